@@ -1,0 +1,39 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rooms = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.sandbox/*', 'node_modules/*', 'scripts/**/*.py'],
+  },
+  {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  // platform imports nothing of ours
+  {
+    files: ['src/platform/**'],
+    rules: rooms([{ group: ['**/app/**', '**/service/**', '**/screens/**', '**/widgets/**', '**/receipts/**', '**/testing/**'], message: 'platform imports nothing of ours' }]),
+  },
+  // screens never import another screen's file
+  {
+    files: ['src/screens/**'],
+    ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
+    rules: rooms([
+      { group: ['**/screens/*/*', '../*/*', '../../screens/**'], message: 'screens pass data by navigation parameters, never by importing another screen' },
+      { group: ['**/app/**', '!**/app/money', '!**/app/settings', '!**/app/navigation', '!**/app/routes'], message: 'screens use only the app helpers' },
+    ]),
+  },
+  {
+    files: ['src/service/**', 'src/widgets/**', 'src/receipts/**'],
+    rules: rooms([{ group: ['**/screens/**', '**/app/App'], message: 'lower rooms never import screens' }]),
+  },
+  // the sandbox is an independent peer
+  {
+    files: ['sandbox/**', 'e2e/**'],
+    rules: rooms([{ group: ['**/src/**'], message: 'the sandbox and the journeys import nothing of the app' }]),
+  },
+]);

@@ -1,0 +1,16 @@
+// App code runs under both twins: the Android preset resolves index.ts files, the web preset
+// resolves index.web.ts, so every platform contract is exercised on both sides.
+const shared = {
+  setupFiles: ['<rootDir>/src/testing/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@react-native-async-storage/.*))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+  ],
+};

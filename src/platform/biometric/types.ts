@@ -1,0 +1,29 @@
+/**
+ * Biometric sign-in: the e-mail, the account password and the "on" marker, kept in the device's
+ * key store. The password can only be read back through a successful biometric check: the check
+ * is the read, so it cannot be skipped by patching the app.
+ */
+export type UnlockResult =
+  | { kind: 'ok'; password: string }
+  /** The user cancelled, or the check failed. */
+  | { kind: 'cancelled' }
+  /** No stored password (never enabled, or enrolled fingerprints changed). */
+  | { kind: 'missing' };
+
+export interface BiometricLogin {
+  /** Whether the device can run a biometric check at all. */
+  isAvailable(): Promise<boolean>;
+  /** The stored e-mail (entry `username`), readable without a check; null when absent. */
+  getUsername(): Promise<string | null>;
+  /** Whether the entry `activate` exists, i.e. biometric sign-in is switched on. */
+  isActivated(): Promise<boolean>;
+  /** Shows the system prompt with `title` and, on success, returns the stored password. */
+  unlockPassword(title: string): Promise<UnlockResult>;
+  /**
+   * Switches biometric sign-in on: writes `username`, `pass` and `activate` ("0").
+   * May show the prompt once (`title`). Resolves false when the user cancels or it fails.
+   */
+  enable(username: string, password: string, title: string): Promise<boolean>;
+  /** Switches it off: removes the three entries together. */
+  disable(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface Splash {
+  /** Hides the launch screen; never rejects. */
+  hide(): Promise<void>;
+}

@@ -1,0 +1,31 @@
+import type { BiometricLogin } from './biometric/types';
+import type { CardGateway } from './cardGateway/types';
+import type { DeviceInfo } from './device/types';
+import type { KeyValueStore } from './keyValue/types';
+import type { Links } from './links/types';
+import type { PushTokens } from './push/types';
+import type { SecureStore } from './secureStore/types';
+import type { Splash } from './splash/types';
+
+/** Every platform facility the app uses, as one value the screens reach through the services context. */
+export interface Platform {
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  biometric: BiometricLogin;
+  push: PushTokens;
+  device: DeviceInfo;
+  splash: Splash;
+  links: Links;
+  cardGateway: CardGateway;
+}
+
+export type {
+  BiometricLogin,
+  CardGateway,
+  DeviceInfo,
+  KeyValueStore,
+  Links,
+  PushTokens,
+  SecureStore,
+  Splash,
+};
