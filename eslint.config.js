@@ -24,7 +24,7 @@ module.exports = defineConfig([
     ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
     rules: rooms([
       { group: ['**/screens/*/*', '../*/*', '../../screens/**'], message: 'screens pass data by navigation parameters, never by importing another screen' },
-      { group: ['**/app/**', '!**/app/money', '!**/app/settings', '!**/app/navigation', '!**/app/routes'], message: 'screens use only the app helpers' },
+      { group: ['**/app/**', '!**/app/money', '!**/app/settings', '!**/app/navigation', '!**/app/routes', '!**/app/routeParams', '!**/app/services', '!**/app/sessionActions', '!**/app/version'], message: 'screens use only the app helpers' },
     ]),
   },
   {

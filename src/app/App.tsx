@@ -1,0 +1,30 @@
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { iconFonts } from '../widgets/icons';
+
+import { AppRoot } from './AppRoot';
+import { createServices } from './createServices';
+
+export default function App() {
+  const [started] = useState(createServices);
+  // The icon font must be there before the first screen draws its icons.
+  const [fontsLoaded, fontError] = useFonts(iconFonts);
+  if (!started.ok) {
+    return (
+      <View style={styles.problem}>
+        <Text style={styles.problemTitle}>Pakra cannot start</Text>
+        <Text style={styles.problemText}>{started.problem}</Text>
+      </View>
+    );
+  }
+  if (!fontsLoaded && !fontError) return null;
+  return <AppRoot services={started.services} />;
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, backgroundColor: '#101c2c', justifyContent: 'center', padding: 24 },
+  problemTitle: { color: '#fb55ab', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  problemText: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,57 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import type { Ref } from 'react';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../widgets/feedback/AlertHost';
+import { ToastHost } from '../widgets/feedback/ToastHost';
+
+import { SignInSwitchProvider } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { ServicesProvider, type Services } from './services';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#f3f4f8', primary: '#c248ad' },
+};
+
+/** The screen map inside its providers; the real app and the screen tests both render this. */
+export function AppRoot({
+  services,
+  initialSignedIn = false,
+  initialState,
+  navigationRef,
+}: {
+  services: Services;
+  initialSignedIn?: boolean;
+  /** A navigation state to start from (screen tests). */
+  initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+}) {
+  const [signedIn, setSignedIn] = useState(initialSignedIn);
+  const signInSwitch = useMemo(() => ({ signedIn, setSignedIn }), [signedIn]);
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <SignInSwitchProvider value={signInSwitch}>
+          <View style={styles.root}>
+            <NavigationContainer theme={theme} initialState={initialState} ref={navigationRef}>
+              <RootNavigator />
+            </NavigationContainer>
+            <ToastHost ui={services.ui} />
+            <AlertHost ui={services.ui} />
+          </View>
+        </SignInSwitchProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

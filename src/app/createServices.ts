@@ -1,0 +1,47 @@
+import { platform } from '../platform';
+import { createClient } from '../service/client';
+import { createSessionStore } from '../service/session';
+import { createUi } from '../widgets/feedback/ui';
+
+import type { Services } from './services';
+import { buildEnv, loadSettings } from './settings';
+
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin && location.origin !== 'null' ? location.origin : undefined;
+}
+
+function secureRandom(): number {
+  const cryptoApi = (globalThis as { crypto?: Crypto }).crypto;
+  if (cryptoApi?.getRandomValues) {
+    return cryptoApi.getRandomValues(new Uint32Array(1))[0] / 2 ** 32;
+  }
+  return Math.random();
+}
+
+/** The real services, made once at start; the card gateway client is set up here, once. */
+export function createServices(): { ok: true; services: Services } | { ok: false; problem: string } {
+  const loaded = loadSettings({ env: buildEnv(), origin: pageOrigin() });
+  if (!loaded.ok) return loaded;
+  const { settings } = loaded;
+  const client = createClient(settings.serviceHost, (input, init) => fetch(input, init));
+  platform.cardGateway
+    .initialize({
+      apiKey: settings.gatewayApiKey,
+      contractCode: settings.gatewayContractCode,
+      applicationMode: 'LIVE',
+    })
+    .catch(() => undefined);
+  return {
+    ok: true,
+    services: {
+      client,
+      session: createSessionStore(platform.keyValue, platform.secureStore, client),
+      platform,
+      ui: createUi(),
+      clock: { now: () => new Date() },
+      random: secureRandom,
+      settings,
+    },
+  };
+}

@@ -1,0 +1,91 @@
+/**
+ * Navigation parameters of every route of the screen map. Screens read theirs through
+ * `useRouteParams`. `tabs` is the signed-in stack's first route, holding the tab bar; it is
+ * opened as `home`.
+ */
+export type AuthStackParams = {
+  login: undefined;
+  register: undefined;
+  forgetPassword: undefined;
+  validate: undefined;
+  verify: undefined;
+  bvnverify: undefined;
+  finger: { onSignIn?: () => void; onDismiss?: () => void } | undefined;
+};
+
+export type TabParams = {
+  home: undefined;
+  History: undefined;
+  WalletHistory: undefined;
+  Account: undefined;
+};
+
+/** Routes above the tab bar; each product issue gives its own parameters their types. */
+export type AppStackParams = {
+  tabs: { screen?: keyof TabParams } | undefined;
+} & Record<AppRoute, object | undefined>;
+
+export type AppRoute =
+  | 'pinsPay'
+  | 'pinsPaySummary'
+  | 'airtime'
+  | 'trans'
+  | 'epins'
+  | 'epinsTrans'
+  | 'spectranet'
+  | 'spectranetTransaction'
+  | 'validateBetaData'
+  | 'purchaseBetaData'
+  | 'betaDataTransDetail'
+  | 'dataProductList'
+  | 'validateData'
+  | 'purchaseData'
+  | 'dataTransDetail'
+  | 'validateSmile'
+  | 'purchaseSmile'
+  | 'rechargeSmile'
+  | 'smileRechargeTransaction'
+  | 'smileTransDetail'
+  | 'miscProductList'
+  | 'waec'
+  | 'bet'
+  | 'GiftGloData'
+  | 'waecTransDetail'
+  | 'payTvList'
+  | 'validatePaytv'
+  | 'purchasePaytv'
+  | 'paytvTransDetail'
+  | 'startimesTransDetail'
+  | 'startimes'
+  | 'discoProductList'
+  | 'validateDisco'
+  | 'payDisco'
+  | 'discoTransDetail'
+  | 'HistoryDetail'
+  | 'walletHist'
+  | 'instantList'
+  | 'providus'
+  | 'wema'
+  | 'rolez'
+  | 'sterling'
+  | 'rubies'
+  | 'banksList'
+  | 'walletToWallet'
+  | 'walletToBank'
+  | 'commissionList'
+  | 'fundRequest'
+  | 'fundList'
+  | 'howToFund'
+  | 'requestHistory'
+  | 'cardPayment'
+  | 'cardOption'
+  | 'cardHistory'
+  | 'eMoney'
+  | 'faq'
+  | 'faqDetails'
+  | 'sms'
+  | 'KYCBvnVerify'
+  | 'KYCVerify';
+
+export type RouteParams = AuthStackParams & TabParams & Omit<AppStackParams, 'tabs'>;
+export type RouteName = keyof RouteParams | 'app';

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { Login } from '../screens/auth/Login';
+import { Home } from '../screens/home/Home';
+import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
+
+import type { AppRoute, AuthStackParams, TabParams } from './routeParams';
+
+/**
+ * The screen map: every route whose screen exists, with its header. `title` is the header text;
+ * 'none' shows no header bar; 'default' leaves the navigator's own header.
+ */
+export interface StackRoute<Name extends string> {
+  name: Name;
+  component: ComponentType;
+  title: string | 'none' | 'default';
+  /** Header bar height when it differs from the usual 70. */
+  headerHeight?: number;
+}
+
+export interface TabRoute {
+  name: keyof TabParams;
+  component: ComponentType;
+  label: string;
+  icon: { set: 'FontAwesome'; name: FontAwesomeName } | { set: 'MaterialCommunity'; name: MaterialCommunityName };
+}
+
+export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [
+  { name: 'login', component: Login, title: 'none' },
+];
+
+export const tabRoutes: readonly TabRoute[] = [
+  { name: 'home', component: Home, label: 'Home', icon: { set: 'FontAwesome', name: 'home' } },
+];
+
+export const appRoutes: readonly StackRoute<AppRoute>[] = [];

@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+
+import type { Reply } from '../service/client';
+import { messageOf } from '../service/reply';
+
+import { useNav } from './navigation';
+import { useServices } from './services';
+
+/** Logout and session expiry, the same on every screen. */
+export function useSessionActions() {
+  const { session, ui } = useServices();
+  const nav = useNav();
+  return useMemo(
+    () => ({
+      /** "EXP101": tell the user, drop the session without waiting, back to sign-in. */
+      expire(reply: Reply) {
+        ui.alert('Message', messageOf(reply));
+        session.dropSession();
+        nav.open('login');
+      },
+      /** Logout: the six keys removed one after the other, then sign-in. */
+      async logout() {
+        await session.endSession();
+        nav.open('login');
+      },
+    }),
+    [nav, session, ui],
+  );
+}

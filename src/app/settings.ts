@@ -1,0 +1,93 @@
+/**
+ * Fixed values of the build, read from EXPO_PUBLIC_* variables when the bundle is made. Each
+ * variable must be read by its full literal name: the bundler inlines only those.
+ */
+export interface Settings {
+  /** Base address of the back end, without a trailing slash. */
+  serviceHost: string;
+  gatewayApiKey: string;
+  gatewayContractCode: string;
+  pinsPayHost: string;
+  pinsPayApiKey: string;
+  /** The chat service's deep link for the support number (the prefilled text is added by the app). */
+  supportChatLink: string;
+  /** The app's store page, opened by the update prompt. */
+  storePage: string;
+}
+
+export const APP_NAME = 'Pakra';
+export const APP_VERSION = '0.0.1';
+
+const DEFAULT_STORE_PAGE = 'https://play.google.com/store/apps/details?id=ng.pakra.agent';
+
+export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problem: string };
+
+interface Sources {
+  env: Record<string, string | undefined>;
+  /** The page's own origin on the web; undefined natively. */
+  origin?: string;
+}
+
+/** Reads and checks the settings; a service host that is not HTTPS (bar localhost) is refused. */
+export function loadSettings({ env, origin }: Sources): SettingsResult {
+  const configured = (env.EXPO_PUBLIC_SERVICE_HOST ?? '').trim();
+  const host = configured || origin || '';
+  if (!host) {
+    return { ok: false, problem: 'No service host is set (EXPO_PUBLIC_SERVICE_HOST).' };
+  }
+  const checked = checkServiceHost(host);
+  if (!checked.ok) return checked;
+  return {
+    ok: true,
+    settings: {
+      serviceHost: checked.host,
+      gatewayApiKey: env.EXPO_PUBLIC_GATEWAY_API_KEY ?? '',
+      gatewayContractCode: env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE ?? '',
+      pinsPayHost: (env.EXPO_PUBLIC_PINSPAY_HOST ?? '').replace(/\/+$/, ''),
+      pinsPayApiKey: env.EXPO_PUBLIC_PINSPAY_API_KEY ?? '',
+      supportChatLink: env.EXPO_PUBLIC_SUPPORT_CHAT_LINK ?? '',
+      storePage: env.EXPO_PUBLIC_STORE_PAGE || DEFAULT_STORE_PAGE,
+    },
+  };
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function checkServiceHost(
+  value: string,
+): { ok: true; host: string } | { ok: false; problem: string } {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return { ok: false, problem: `The service host "${value}" is not a valid address.` };
+  }
+  const local = LOCAL_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    return {
+      ok: false,
+      problem: `The service host "${value}" must use https:// (plain http is allowed only for localhost).`,
+    };
+  }
+  return { ok: true, host: url.origin };
+}
+
+/** The build's own environment; literal names so the bundler can inline them. */
+export function buildEnv(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_SERVICE_HOST: process.env.EXPO_PUBLIC_SERVICE_HOST,
+    EXPO_PUBLIC_GATEWAY_API_KEY: process.env.EXPO_PUBLIC_GATEWAY_API_KEY,
+    EXPO_PUBLIC_GATEWAY_CONTRACT_CODE: process.env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE,
+    EXPO_PUBLIC_PINSPAY_HOST: process.env.EXPO_PUBLIC_PINSPAY_HOST,
+    EXPO_PUBLIC_PINSPAY_API_KEY: process.env.EXPO_PUBLIC_PINSPAY_API_KEY,
+    EXPO_PUBLIC_SUPPORT_CHAT_LINK: process.env.EXPO_PUBLIC_SUPPORT_CHAT_LINK,
+    EXPO_PUBLIC_STORE_PAGE: process.env.EXPO_PUBLIC_STORE_PAGE,
+  };
+}
+
+/** The support chat link with its prefilled message. */
+export function supportChatUrl(settings: Settings): string {
+  const base = settings.supportChatLink;
+  if (!base) return '';
+  return `${base}${base.includes('?') ? '&' : '?'}text=HellloSupport!`;
+}

@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useNav, useRouteExists } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import { supportChatUrl } from '../../app/settings';
+import type { Reply } from '../../service/client';
+import { handle, messageOf, needRecord, needText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { TextLink } from '../../widgets/TextLink';
+import { MaterialCommunityIcons } from '../../widgets/icons';
+
+import { sessionEntriesOf } from './signIn';
+
+const background = require('../../../assets/images/logo.png');
+
+/** The biometric path differs only in the credential of its wallet snapshot. */
+type Path = 'password' | 'biometric';
+
+export function Login() {
+  const { client, session, platform, ui, settings } = useServices();
+  const nav = useNav();
+  const { expire } = useSessionActions();
+  const routeExists = useRouteExists();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [hash, setHash] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [showButton, setShowButton] = useState(true);
+  const [, setTpin] = useState('');
+  const passwordField = useRef<TextInput>(null);
+
+  // The request reads the identifier held when it is built; the on-open lookups fill it in later.
+  const hashRef = useRef(hash);
+  hashRef.current = hash;
+
+  useEffect(() => {
+    platform.biometric
+      .getUsername()
+      .then((stored) => {
+        if (stored !== null) setUsername(stored);
+      })
+      .catch(() => undefined);
+    platform.splash.hide().catch(() => undefined);
+    session
+      .endSession()
+      .then(() => nav.open('login'))
+      .catch(() => undefined);
+    platform.push
+      .getToken()
+      .then(setHash)
+      .catch(() => undefined);
+    Promise.all([platform.device.getUniqueId(), platform.device.getDeviceName().catch(() => '')])
+      .then(([id]) => setHash(id))
+      .catch(() => undefined);
+    // The on-open steps run once per login screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const idle = () => {
+    setIsLoading(false);
+    setShowButton(true);
+    setTpin('');
+  };
+
+  const signIn = async (email: string, typedPassword: string, path: Path) => {
+    setIsLoading(true);
+    setShowButton(false);
+    ui.toast('Signing in....');
+    const outcome = await client.send('login', {
+      email,
+      password: typedPassword,
+      device_info: hashRef.current,
+    });
+    await handle(outcome, {
+      ok: (reply) => storeSession(reply, typedPassword, path),
+      expired: (reply) => {
+        expire(reply);
+        idle();
+      },
+      refused: (reply) => {
+        ui.alert(messageOf(reply));
+        idle();
+      },
+      failure: () => {
+        ui.toast('No Connection!');
+        idle();
+      },
+    });
+  };
+
+  const storeSession = async (reply: Reply, typedPassword: string, path: Path) => {
+    const signedIn = sessionEntriesOf(reply, needText(reply, 'token'), typedPassword);
+    ui.toast('Successfully Logged In');
+    const writes = signedIn.entries.map(([name, value]) => session.set(name, value));
+    setIsLoading(false);
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      ui.toast(`Something went wrong! Error: ${error instanceof Error ? error.message : String(error)}`);
+      idle();
+      return;
+    }
+    const snapshotPassword = path === 'biometric' ? signedIn.apiToken : typedPassword;
+    const snapshot = await session.walletSnapshot(signedIn.email, snapshotPassword);
+    await handle(snapshot, {
+      ok: async (walletReply) => {
+        const wallet = needRecord(walletReply, 'wallet');
+        setUsername('');
+        setPassword('');
+        await session.set('walletData', JSON.stringify(wallet)).catch(() => undefined);
+        nav.open('app');
+      },
+      expired: idle,
+      refused: idle,
+      failure: () => {
+        ui.toast('No Connection!');
+        idle();
+      },
+    });
+  };
+
+  const login = () => {
+    if (username === '' && password === '') {
+      ui.toast('Empty input field(s)');
+      return;
+    }
+    void signIn(username, password, 'password');
+  };
+
+  const fingerprint = async () => {
+    const activated = await platform.biometric.isActivated().catch(() => false);
+    if (!activated) {
+      ui.alert('Biometrics Login', 'Please login with your password to enable Fingerprint');
+      return;
+    }
+    const unlocked = await platform.biometric
+      .unlockPassword('Log in with Biometrics')
+      .catch(() => ({ kind: 'cancelled' }) as const);
+    if (unlocked.kind !== 'ok') return;
+    if (username === '' || unlocked.password === '') {
+      ui.toast('Enter Your Email');
+      return;
+    }
+    void signIn(username, unlocked.password, 'biometric');
+  };
+
+  const link = (route: 'forgetPassword' | 'register', title: string) =>
+    routeExists(route) ? (
+      // Those routes join the sign-in stack with the onboarding screens.
+      <TextLink title={title} onPress={() => nav.open(route)} />
+    ) : null;
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <View style={styles.form}>
+        <TextInput
+          style={styles.field}
+          placeholder="E-mail"
+          accessibilityLabel="E-mail"
+          placeholderTextColor="#9aa3b0"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          textContentType="username"
+          autoComplete="email"
+          returnKeyType="next"
+          caretHidden
+          onSubmitEditing={() => passwordField.current?.focus()}
+          submitBehavior="submit"
+        />
+        <TextInput
+          ref={passwordField}
+          style={styles.field}
+          placeholder="Password"
+          accessibilityLabel="Password"
+          placeholderTextColor="#9aa3b0"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          onSubmitEditing={login}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setHidden(!hidden)}
+          style={styles.toggle}
+          hitSlop={8}
+        >
+          <Text style={styles.toggleText}>{hidden ? 'Show' : 'Hide'}</Text>
+        </Pressable>
+        {showButton ? (
+          <View style={styles.requestRow}>
+            <Button title=" Log In " onPress={login} style={styles.loginButton} />
+            <Button
+              onPress={() => void fingerprint()}
+              accessibilityLabel="fingerprint"
+              style={styles.fingerButton}
+            >
+              <MaterialCommunityIcons name="fingerprint" size={28} color="#fff" />
+            </Button>
+          </View>
+        ) : (
+          <ActivityIndicator size="large" color="#fb55ab" animating={isLoading} style={styles.spinner} />
+        )}
+        <View style={styles.links}>
+          {link('forgetPassword', 'Forgot Password?')}
+          {link('register', 'Register Now!')}
+          <TextLink
+            title="Contact Support"
+            onPress={() => {
+              const url = supportChatUrl(settings);
+              if (url) platform.links.openURL(url).catch(() => undefined);
+            }}
+          />
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#101c2c', justifyContent: 'center' },
+  form: { paddingHorizontal: 28, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  field: {
+    height: 50,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: '#101c2c',
+    marginBottom: 12,
+  },
+  toggle: { alignSelf: 'flex-end', marginBottom: 12 },
+  toggleText: { color: '#fb55ab', fontSize: 14, fontWeight: '600' },
+  requestRow: { flexDirection: 'row', gap: 8 },
+  loginButton: { flex: 3 },
+  fingerButton: { flex: 1 },
+  spinner: { height: 48 },
+  links: { marginTop: 18, alignItems: 'center' },
+});

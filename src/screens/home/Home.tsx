@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { moneyWhole } from '../../app/money';
+import { useNav, useRouteExists } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import { APP_VERSION } from '../../app/settings';
+import { isNewerVersion } from '../../app/version';
+import { handle, need, needRecord, optText } from '../../service/reply';
+import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
+
+import { TILES } from './tiles';
+
+const background = require('../../../assets/images/logo.png');
+
+interface Stored {
+  email: string;
+  password: string;
+}
+
+function parseRecord(text: string | null): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function Home() {
+  const { client, session, platform, ui, settings } = useServices();
+  const nav = useNav();
+  const routeExists = useRouteExists();
+  const { expire, logout } = useSessionActions();
+  const [username, setUsername] = useState('');
+  const [wallet, setWallet] = useState('');
+  const [balance, setBalance] = useState('');
+  const [commission, setCommission] = useState('');
+  const [transform, setTransform] = useState(false);
+  const stored = useRef<Stored | null>(null);
+
+  const refresh = async () => {
+    const credentials = stored.current;
+    if (!credentials) return;
+    setTransform(true);
+    const outcome = await session.walletSnapshot(credentials.email, credentials.password);
+    await handle(outcome, {
+      ok: (reply) => {
+        const snapshot = needRecord(reply, 'wallet');
+        setBalance(moneyWhole(snapshot.balance));
+        setCommission(moneyWhole(snapshot.commission_balance));
+        setTransform(false);
+      },
+      expired: expire,
+      // Any other status leaves the indicator spinning; a tap sends a new refresh.
+      refused: () => undefined,
+      failure: () => ui.toast('No Connection!'),
+    });
+  };
+
+  const checkPushToken = async () => {
+    let token: string;
+    try {
+      token = await platform.push.getToken();
+    } catch {
+      return;
+    }
+    const [userData, email, password] = await Promise.all([
+      session.get('userData'),
+      session.get('email'),
+      session.get('password'),
+    ]).catch(() => [null, null, null] as const);
+    if (parseRecord(userData).app_token === token) return;
+    const outcome = await client.send(
+      'TPST',
+      { app_token: token },
+      { email: email ?? '', password: password ?? '' },
+    );
+    if (outcome.kind === 'failure') ui.toast('No Connection!');
+  };
+
+  const checkVersion = async (password: string) => {
+    const outcome = await client.send('VERSION', {}, { email: '', password });
+    await handle(outcome, {
+      ok: (reply) => {
+        if (!isNewerVersion(need(reply, 'version'), APP_VERSION)) return;
+        ui.alert(
+          'Update PakraPro',
+          'A newer version of PakraPro is available. Download from PlayStore?',
+          [
+            { text: 'Cancel', style: 'cancel' },
+            {
+              text: 'OK',
+              onPress: () => platform.links.openURL(settings.storePage).catch(() => undefined),
+            },
+          ],
+          { cancelable: false },
+        );
+      },
+      expired: () => undefined,
+      refused: () => undefined,
+      failure: () => undefined,
+    });
+  };
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      let values: (string | null)[] = [];
+      try {
+        for (const name of ['username', 'email', 'password', 'wallet', 'userData', 'balance'] as const) {
+          values.push(await session.get(name));
+        }
+      } catch {
+        return;
+      }
+      const [storedName, email, password, storedWallet, , storedBalance] = values;
+      values = [];
+      if (!active || email === null) return;
+      setUsername(storedName ?? '');
+      setWallet(storedWallet ?? '');
+      setBalance(storedBalance ?? '');
+      stored.current = { email, password: password ?? '' };
+      void refresh();
+      void checkPushToken();
+      void checkVersion(password ?? '');
+    })();
+    return () => {
+      active = false;
+    };
+    // Loaded once per life of the tab bar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.panel}>
+          <View style={styles.strip}>
+            <View style={styles.identity}>
+              <Text style={styles.greeting} numberOfLines={1}>
+                {`Hi, ${username}!`}
+              </Text>
+              <Text style={styles.small} numberOfLines={1}>{`ID: ${wallet}`}</Text>
+            </View>
+            <View style={styles.balances}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Reload balance"
+                onPress={() => void refresh()}
+                style={styles.balanceLine}
+              >
+                {transform ? (
+                  <ActivityIndicator size="small" color="#fb55ab" testID="balance-loading" />
+                ) : (
+                  <MaterialCommunityIcons name="reload" size={18} color="#fb55ab" />
+                )}
+                <Text style={styles.balance} numberOfLines={1}>{` ₦${balance}`}</Text>
+              </Pressable>
+              <Text style={styles.small} numberOfLines={1}>{` Com.: ₦${commission}`}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="LogOut"
+              onPress={() => void logout()}
+              style={styles.logout}
+            >
+              <FontAwesome name="power-off" size={22} color="#fb55ab" />
+              <Text style={styles.small}>LogOut</Text>
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            {TILES.map((row, index) => (
+              <View key={index} style={styles.row}>
+                {row.map((tile) => {
+                  const available = routeExists(tile.route);
+                  return (
+                    <Pressable
+                      key={tile.label}
+                      accessibilityRole="button"
+                      accessibilityLabel={tile.label}
+                      accessibilityState={{ disabled: !available }}
+                      disabled={!available}
+                      onPress={() => nav.open(tile.route)}
+                      style={[styles.tile, !available && styles.unavailable]}
+                    >
+                      <FontAwesome name={tile.icon} size={30} color="#101c2c" />
+                      <Text style={styles.tileLabel}>{tile.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#101c2c' },
+  content: { flexGrow: 1, padding: 12, justifyContent: 'center' },
+  panel: {
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    borderRadius: 10,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#101c2c',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  identity: { flex: 1.1 },
+  balances: { flex: 1.3 },
+  greeting: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  small: { color: '#d7dbe2', fontSize: 13, marginTop: 2 },
+  balanceLine: { flexDirection: 'row', alignItems: 'center' },
+  balance: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  logout: { alignItems: 'center', paddingHorizontal: 4 },
+  grid: { padding: 10 },
+  row: { flexDirection: 'row' },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 18,
+    margin: 5,
+    borderRadius: 8,
+    backgroundColor: '#f3f4f8',
+  },
+  unavailable: { opacity: 0.35 },
+  tileLabel: { marginTop: 8, fontSize: 13, color: '#101c2c', textAlign: 'center' },
+});

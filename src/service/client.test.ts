@@ -1,0 +1,76 @@
+import { FakeBackend } from '../testing/backend';
+
+import { createClient } from './client';
+import { handle, needText } from './reply';
+
+const HOST = 'https://service.test';
+
+function setup() {
+  const backend = new FakeBackend();
+  return { backend, client: createClient(HOST, backend.fetch) };
+}
+
+describe('service client', () => {
+  it('posts forms with credential headers only where the endpoint wants them', async () => {
+    const { backend, client } = setup();
+    backend.reply('TPST', FakeBackend.ok()).reply('VWV', FakeBackend.ok());
+    await client.send('TPST', { app_token: 'tok en' }, { email: 'a@b.ng', password: 'cred' });
+    await client.send('VWV', { email: 'a@b.ng', password: 'p&w' });
+
+    const tpst = backend.last('TPST');
+    expect(tpst.url).toBe(`${HOST}/api/purchaseApp`);
+    expect(tpst.method).toBe('POST');
+    expect(tpst.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      email: 'a@b.ng',
+      password: 'cred',
+    });
+    expect(tpst.body).toBe('app_token=tok%20en&serviceCode=TPST');
+
+    const vwv = backend.last('VWV');
+    expect(vwv.url).toBe(`${HOST}/api/test/start`);
+    expect(vwv.headers).not.toHaveProperty('email');
+    expect(vwv.headers).not.toHaveProperty('password');
+    expect(vwv.body).toBe('email=a%40b.ng&password=p%26w&serviceCode=VWV');
+  });
+
+  it.each([
+    ['JSON with HTTP 500', { json: { status: 'EXP101', message: 'gone' }, http: 500 }, 'reply'],
+    ['an HTML error page', { html: '<html><body>Bad gateway</body></html>' }, 'failure'],
+    ['a dropped connection', { drop: true as const }, 'failure'],
+    ['JSON that is not an object', { json: ['200'] }, 'failure'],
+    ['JSON null', { json: null }, 'failure'],
+  ])('%s resolves to a %s, never a rejection', async (_name, scripted, kind) => {
+    const { backend, client } = setup();
+    backend.reply('VERSION', scripted);
+    const outcome = await client.send('VERSION', {}, { email: '', password: 'x' });
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it('routes replies by status and turns a missing member into a transport failure', async () => {
+    const { backend, client } = setup();
+    const seen: string[] = [];
+    const handlers = {
+      ok: (reply: Record<string, unknown>) => {
+        seen.push(`ok:${needText(reply, 'version')}`);
+      },
+      expired: () => void seen.push('expired'),
+      refused: () => void seen.push('refused'),
+      failure: () => void seen.push('failure'),
+    };
+    backend.reply(
+      'VERSION',
+      FakeBackend.ok({ version: 2 }),
+      FakeBackend.ok(),
+      { json: { status: 200, version: '1' } },
+      FakeBackend.status('EXP101', 'expired'),
+      FakeBackend.status('300', 'no'),
+      { json: { message: 'no status' } },
+    );
+    for (let i = 0; i < 6; i++) {
+      await handle(await client.send('VERSION', {}, { email: '', password: '' }), handlers);
+    }
+    expect(seen).toEqual(['ok:2', 'failure', 'ok:1', 'expired', 'refused', 'refused']);
+  });
+});

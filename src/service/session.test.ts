@@ -1,0 +1,54 @@
+import { MemoryStore } from '../testing/fakes';
+
+import type { ServiceClient } from './client';
+import { createSessionStore, SESSION_KEYS } from './session';
+
+function setup() {
+  const plain = new MemoryStore();
+  const secure = new MemoryStore();
+  const client: ServiceClient = { send: async () => ({ kind: 'failure', reason: 'unused' }) };
+  return { plain, secure, session: createSessionStore(plain, secure, client) };
+}
+
+describe('session store', () => {
+  it('keeps the credential and the typed password only in the secure store', async () => {
+    const { plain, secure, session } = setup();
+    await session.set('password', 'token-1');
+    await session.set('pass', 'hunter2');
+    await session.set('email', 'a@b.ng');
+    expect([...plain.entries.keys()]).toEqual(['email']);
+    expect([...secure.entries.keys()].sort()).toEqual(['session.pass', 'session.password']);
+    expect(await session.get('password')).toBe('token-1');
+    expect(await session.get('pass')).toBe('hunter2');
+    expect(await session.get('wallet')).toBeNull();
+  });
+
+  it('ends the session by removing the six keys in order and keeps the rest', async () => {
+    const { plain, secure, session } = setup();
+    for (const name of [...SESSION_KEYS, 'email', 'pin_auth', 'myquestion', 'pass'] as const) {
+      await session.set(name, `${name}-value`);
+    }
+    await session.endSession();
+    const removed = [...plain.removals, ...secure.removals];
+    expect(removed.sort()).toEqual(
+      ['username', 'session.password', 'userData', 'walletData', 'wallet', 'balance'].sort(),
+    );
+    expect(plain.removals).toEqual(['username', 'userData', 'walletData', 'wallet', 'balance']);
+    for (const kept of ['email', 'pin_auth', 'myquestion', 'pass'] as const) {
+      expect(await session.get(kept)).toBe(`${kept}-value`);
+    }
+    expect(await session.get('password')).toBeNull();
+  });
+
+  it('goes on removing when one removal fails', async () => {
+    const { plain, session } = setup();
+    await session.set('wallet', 'W1');
+    plain.removeItem = async (key) => {
+      plain.removals.push(key);
+      if (key === 'username') throw new Error('locked');
+      plain.entries.delete(key);
+    };
+    await session.endSession();
+    expect(await session.get('wallet')).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+import type { UnlockResult } from '../platform/biometric/types';
+import type { Platform } from '../platform/types';
+
+/** An in-memory store standing in for both the key/value store and the secure store. */
+export class MemoryStore {
+  readonly entries = new Map<string, string>();
+  /** Names whose writes fail (to try the "Something went wrong!" path). */
+  failingWrites = new Set<string>();
+  readonly removals: string[] = [];
+
+  getItem = async (key: string) => this.entries.get(key) ?? null;
+  setItem = async (key: string, value: string) => {
+    if (this.failingWrites.has(key)) throw new Error('disk full');
+    this.entries.set(key, value);
+  };
+  removeItem = async (key: string) => {
+    this.removals.push(key);
+    this.entries.delete(key);
+  };
+}
+
+export interface BiometricScript {
+  available: boolean;
+  username: string | null;
+  password: string | null;
+  /** What the prompt does when shown. */
+  check: 'pass' | 'cancel';
+}
+
+export function fakeBiometric(script: Partial<BiometricScript> = {}) {
+  const state: BiometricScript & { prompts: string[]; released: number } = {
+    available: true,
+    username: null,
+    password: null,
+    check: 'pass',
+    prompts: [],
+    released: 0,
+    ...script,
+  };
+  const biometric: Platform['biometric'] = {
+    isAvailable: async () => state.available,
+    getUsername: async () => state.username,
+    isActivated: async () => state.password !== null,
+    unlockPassword: async (title): Promise<UnlockResult> => {
+      state.prompts.push(title);
+      if (state.check === 'cancel') return { kind: 'cancelled' };
+      if (state.password === null) return { kind: 'missing' };
+      return { kind: 'ok', password: state.password };
+    },
+    enable: async (username, password, title) => {
+      state.prompts.push(title);
+      if (state.check === 'cancel') return false;
+      state.username = username;
+      state.password = password;
+      return true;
+    },
+    disable: async () => {
+      state.username = null;
+      state.password = null;
+    },
+  };
+  return { biometric, state };
+}
+
+export interface FakePlatformOptions {
+  pushToken?: string | null;
+  deviceId?: string | null;
+  biometric?: Partial<BiometricScript>;
+}
+
+/** Recording fakes of every platform facility. */
+export function fakePlatform(options: FakePlatformOptions = {}) {
+  const keyValue = new MemoryStore();
+  const secureStore = new MemoryStore();
+  const { biometric, state: biometricState } = fakeBiometric(options.biometric);
+  const opened: string[] = [];
+  const calls = { splashHidden: 0, gatewayConfigs: [] as unknown[] };
+  const pushToken = options.pushToken === undefined ? 'push-token-1' : options.pushToken;
+  const deviceId = options.deviceId === undefined ? 'device-id-1' : options.deviceId;
+  const platform: Platform = {
+    keyValue,
+    secureStore,
+    biometric,
+    push: {
+      getToken: () =>
+        pushToken === null ? Promise.reject(new Error('no push')) : Promise.resolve(pushToken),
+    },
+    device: {
+      getUniqueId: () =>
+        deviceId === null ? Promise.reject(new Error('no id')) : Promise.resolve(deviceId),
+      getDeviceName: async () => 'Test device',
+    },
+    splash: {
+      hide: async () => {
+        calls.splashHidden++;
+      },
+    },
+    links: {
+      openURL: async (url) => {
+        opened.push(url);
+      },
+    },
+    cardGateway: {
+      initialize: async (config) => {
+        calls.gatewayConfigs.push(config);
+      },
+      isAvailable: () => false,
+      pay: () => Promise.reject(new Error('card payment is not available')),
+    },
+  };
+  return { platform, keyValue, secureStore, biometricState, opened, calls };
+}

@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+/** A tappable line of text (links under a form). */
+export function TextLink({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress(): void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+      <Text style={[styles.text, style]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#fff', fontSize: 15, paddingVertical: 8 },
+});
