@@ -1,0 +1,2 @@
+export { FontAwesome, MaterialCommunityIcons, iconFonts, type IconProps } from './Icon';
+export type { FontAwesomeName, MaterialCommunityName } from './glyphs';
