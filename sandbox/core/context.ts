@@ -1,0 +1,43 @@
+// What every handler gets to work with: the database, the clock and the sandbox's own switches.
+import { lagosDateTime, type Clock } from './clock';
+import type { Db } from './db';
+import { Faults } from './faults';
+import type { SeedStep } from './seed';
+import type { Store } from './store';
+
+export interface SandboxContext {
+  readonly db: Db;
+  readonly store: Store;
+  readonly faults: Faults;
+  readonly testMode: boolean;
+  /** What the update check answers; the control API can change it while running. */
+  appVersion: string;
+  /** Seeding done after the demo accounts exist; modules add theirs while registering. */
+  readonly seedSteps: SeedStep[];
+  now(): Date;
+  /** The current time in the service's date format. */
+  stamp(): string;
+  /** A line for the console (silenced with `log: false`). Never pass it a credential. */
+  log(line: string): void;
+}
+
+export function makeContext(init: {
+  db: Db;
+  store: Store;
+  testMode: boolean;
+  appVersion: string;
+  clock: Clock;
+  log: (line: string) => void;
+}): SandboxContext {
+  return {
+    db: init.db,
+    store: init.store,
+    faults: new Faults(),
+    testMode: init.testMode,
+    appVersion: init.appVersion,
+    seedSteps: [],
+    now: init.clock,
+    stamp: () => lagosDateTime(init.clock()),
+    log: init.log,
+  };
+}

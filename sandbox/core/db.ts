@@ -1,0 +1,121 @@
+// The sandbox's state in SQLite: users with their wallets, live sessions and transactions. The
+// schema is created on open (idempotent); an empty database is seeded with the demo accounts.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import questions from '../fixtures/questions.json';
+
+export type Db = Database.Database;
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  username: string;
+  type: 'agent' | 'user';
+  wallet_code: string;
+  balance_kobo: number;
+  commission_kobo: number;
+  bonus_kobo: number;
+  pin_hash: string | null;
+  pin_auth: number;
+  question_id: number | null;
+  answer_hash: string | null;
+  email_verified: number;
+  phone_verified: number;
+  bvn_verified: number;
+  device_info: string;
+  app_token: string;
+  created_at: string;
+}
+
+export interface Question {
+  id: number;
+  question: string;
+}
+
+export const securityQuestions: readonly Question[] = questions;
+
+export function questionText(id: number | null): string {
+  return securityQuestions.find((q) => q.id === id)?.question ?? '';
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  username TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL CHECK (type IN ('agent', 'user')),
+  wallet_code TEXT NOT NULL UNIQUE,
+  balance_kobo INTEGER NOT NULL DEFAULT 0 CHECK (balance_kobo >= 0),
+  commission_kobo INTEGER NOT NULL DEFAULT 0 CHECK (commission_kobo >= 0),
+  bonus_kobo INTEGER NOT NULL DEFAULT 0 CHECK (bonus_kobo >= 0),
+  pin_hash TEXT,
+  pin_auth INTEGER NOT NULL DEFAULT 0,
+  question_id INTEGER,
+  answer_hash TEXT,
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  phone_verified INTEGER NOT NULL DEFAULT 0,
+  bvn_verified INTEGER NOT NULL DEFAULT 0,
+  device_info TEXT NOT NULL DEFAULT '',
+  app_token TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  request_id TEXT NOT NULL UNIQUE,
+  service TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  commission_kobo INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  purse TEXT NOT NULL CHECK (purse IN ('main', 'commission', 'bonus')),
+  amount_kobo INTEGER NOT NULL,
+  balance_after_kobo INTEGER NOT NULL,
+  reference TEXT NOT NULL,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ledger_user ON ledger (user_id, id);
+`;
+
+/** Tables emptied by a reset, children first. */
+const TABLES = ['ledger', 'transactions', 'sessions', 'users'] as const;
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:' && path !== '') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function clearDatabase(db: Db): void {
+  for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+}

@@ -1,0 +1,190 @@
+// Turns the registered handlers into Fastify routes: reads the form, applies scripted faults,
+// checks credentials and writes the reply envelope.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { userForCredential } from './credentials';
+import type { Fault } from './faults';
+import { field, formFromJson, type Form } from './form';
+import {
+  CODE_ENDPOINTS,
+  type CodeCall,
+  type CodeEndpoint,
+  type CodeOptions,
+  type ModuleExtras,
+  type OpenCodeCall,
+  type Registry,
+  type RouteCall,
+  type RouteOptions,
+  type SandboxModule,
+  type SecuredRouteCall,
+} from './registry';
+import { expired, refuse, type Reply } from './reply';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** For the request log: the service code and the reply's status text. */
+    sandboxCode: string;
+    sandboxStatus: string;
+  }
+}
+
+type Handler<C> = (call: C) => Reply | Promise<Reply>;
+
+type CodeEntry =
+  { open: false; handler: Handler<CodeCall> } | { open: true; handler: Handler<OpenCodeCall> };
+
+type RouteEntry = { method: 'GET' | 'POST' } & (
+  | { secured: false; handler: Handler<RouteCall> }
+  | { secured: true; handler: Handler<SecuredRouteCall> }
+);
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : Array.isArray(value) ? (value[0] ?? '') : '';
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function sendReply(request: FastifyRequest, reply: FastifyReply, body: Reply, http = 200) {
+  request.sandboxStatus = body.status;
+  return reply.code(http).header('cache-control', 'no-store').send(body);
+}
+
+const HTML_PAGE = `<!DOCTYPE html>
+<html><head><title>502 Bad Gateway</title></head>
+<body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>
+`;
+
+/** Answers with the fault, or returns false when the request should go on (a delay). */
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sandbox: SandboxContext,
+): Promise<boolean> {
+  const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : 0);
+  if (pause > 0) await sleep(pause);
+  switch (fault.kind) {
+    case 'delay':
+      return false;
+    case 'exp101':
+      sendReply(request, reply, expired(fault.message));
+      return true;
+    case 'refuse':
+      sendReply(request, reply, refuse(fault.message ?? 'Request refused', fault.status ?? '300'));
+      return true;
+    case 'http500':
+      sendReply(
+        request,
+        reply,
+        refuse(fault.message ?? 'Internal Server Error', fault.status ?? '500'),
+        500,
+      );
+      return true;
+    case 'html':
+      request.sandboxStatus = 'html';
+      reply.code(502).type('text/html; charset=utf-8').send(HTML_PAGE);
+      return true;
+    case 'drop': {
+      reply.hijack();
+      sandbox.log(
+        `${request.method} ${request.url.split('?')[0]} ${request.sandboxCode || '-'} dropped`,
+      );
+      request.raw.socket?.destroy();
+      return true;
+    }
+  }
+}
+
+function bodyForm(request: FastifyRequest): Form {
+  return formFromJson(request.body);
+}
+
+export function installModules(
+  app: FastifyInstance,
+  sandbox: SandboxContext,
+  modules: readonly SandboxModule[],
+): ModuleExtras {
+  const extras: ModuleExtras = { controls: [], state: [], reset: [] };
+  const codes = new Map<string, CodeEntry>();
+  const routes = new Map<string, RouteEntry>();
+  const codeKey = (endpoint: CodeEndpoint, code: string) => `${endpoint} ${code}`;
+
+  function addCode(code: string, entry: CodeEntry, options: CodeOptions = {}) {
+    const key = codeKey(options.endpoint ?? '/api/purchaseApp', code);
+    if (codes.has(key)) throw new Error(`service code registered twice: ${key}`);
+    codes.set(key, entry);
+  }
+  function addRoute(path: string, entry: RouteEntry) {
+    if (routes.has(path) || (CODE_ENDPOINTS as readonly string[]).includes(path)) {
+      throw new Error(`endpoint registered twice: ${path}`);
+    }
+    routes.set(path, entry);
+  }
+
+  const registry: Registry = {
+    sandbox,
+    code: (code, handler, options) => addCode(code, { open: false, handler }, options),
+    openCode: (code, handler, options) => addCode(code, { open: true, handler }, options),
+    route: (path, handler, options: RouteOptions = {}) =>
+      addRoute(path, { method: options.method ?? 'POST', secured: false, handler }),
+    securedRoute: (path, handler, options: RouteOptions = {}) =>
+      addRoute(path, { method: options.method ?? 'POST', secured: true, handler }),
+    control: (add) => extras.controls.push(add),
+    stateOf: (describe) => extras.state.push(describe),
+    onReset: (run) => extras.reset.push(run),
+  };
+  for (const install of modules) install(registry);
+
+  for (const endpoint of CODE_ENDPOINTS) {
+    app.post(endpoint, async (request, reply) => {
+      const form = bodyForm(request);
+      const code = field(form, 'serviceCode');
+      request.sandboxCode = code;
+      const fault = sandbox.faults.take(code === '' ? [endpoint] : [code, endpoint]);
+      if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
+
+      const entry = codes.get(codeKey(endpoint, code));
+      const inBody = endpoint === '/api/test/start';
+      const email = inBody ? field(form, 'email') : header(request, 'email');
+      const credential = inBody ? field(form, 'password') : header(request, 'password');
+      if (!entry) {
+        return sendReply(
+          request,
+          reply,
+          refuse(code === '' ? 'Service code is required' : 'Unknown service code'),
+        );
+      }
+      if (entry.open) {
+        return sendReply(request, reply, await entry.handler({ sandbox, form, email, credential }));
+      }
+      const user = await userForCredential(sandbox.store, email, credential);
+      if (!user) return sendReply(request, reply, expired());
+      return sendReply(request, reply, await entry.handler({ sandbox, user, form, credential }));
+    });
+  }
+
+  for (const [path, entry] of routes) {
+    app.route({
+      method: entry.method,
+      url: path,
+      handler: async (request, reply) => {
+        const fault = sandbox.faults.take([path]);
+        if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
+        const call: RouteCall = {
+          sandbox,
+          form: bodyForm(request),
+          query: formFromJson(request.query),
+          email: header(request, 'email'),
+          credential: header(request, 'password'),
+        };
+        if (!entry.secured) return sendReply(request, reply, await entry.handler(call));
+        const user = await userForCredential(sandbox.store, call.email, call.credential);
+        if (!user) return sendReply(request, reply, expired());
+        return sendReply(request, reply, await entry.handler({ ...call, user }));
+      },
+    });
+  }
+  return extras;
+}

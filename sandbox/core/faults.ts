@@ -1,0 +1,54 @@
+// Scripted faults for tests and demos: the next request(s) of a service code or an endpoint get a
+// chosen failure instead of (or, for a delay, before) the normal answer.
+
+export const FAULT_KINDS = ['exp101', 'refuse', 'http500', 'html', 'drop', 'delay'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  kind: FaultKind;
+  message?: string;
+  status?: string;
+  /** Wait before answering: the whole point of "delay", and a pause before any other kind. */
+  ms?: number;
+}
+
+interface Pending extends Fault {
+  remaining: number;
+}
+
+export const MAX_FAULT_MS = 120_000;
+
+export class Faults {
+  private readonly queues = new Map<string, Pending[]>();
+
+  add(key: string, fault: Fault, times: number): void {
+    const queue = this.queues.get(key) ?? [];
+    queue.push({ ...fault, remaining: times });
+    this.queues.set(key, queue);
+  }
+
+  /** Takes one use of the first fault scripted for the first of `keys` that has one. */
+  take(keys: readonly string[]): Fault | undefined {
+    for (const key of keys) {
+      const queue = this.queues.get(key);
+      if (!queue || queue.length === 0) continue;
+      const head = queue[0];
+      head.remaining -= 1;
+      if (head.remaining <= 0) queue.shift();
+      if (queue.length === 0) this.queues.delete(key);
+      const { remaining: _remaining, ...fault } = head;
+      return fault;
+    }
+    return undefined;
+  }
+
+  list(): { code: string; kind: FaultKind; times: number }[] {
+    return [...this.queues].flatMap(([code, queue]) =>
+      queue.map((f) => ({ code, kind: f.kind, times: f.remaining })),
+    );
+  }
+
+  clear(): void {
+    this.queues.clear();
+  }
+}

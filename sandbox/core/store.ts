@@ -1,0 +1,130 @@
+// Prepared statements over the database, shared by every module. All SQL takes its values as
+// parameters.
+import type { Db, UserRow } from './db';
+import { digest } from './secrets';
+
+export interface NewUser {
+  id?: number;
+  email: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  username: string;
+  type: 'agent' | 'user';
+  wallet_code: string;
+  balance_kobo: number;
+  commission_kobo: number;
+  bonus_kobo: number;
+  pin_hash: string | null;
+  pin_auth: number;
+  question_id: number | null;
+  answer_hash: string | null;
+  email_verified: number;
+  phone_verified: number;
+  bvn_verified: number;
+  created_at: string;
+}
+
+/** Live sessions a user may hold at once; older ones are dropped first. */
+const MAX_SESSIONS = 5;
+
+export class Store {
+  private readonly q;
+
+  constructor(readonly db: Db) {
+    this.q = {
+      userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+      userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+      userByWallet: db.prepare<[string], UserRow>('SELECT * FROM users WHERE wallet_code = ?'),
+      allUsers: db.prepare<[], UserRow>('SELECT * FROM users ORDER BY id'),
+      countUsers: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users'),
+      insertUser: db.prepare(
+        `INSERT INTO users (id, email, password_hash, firstname, lastname, phone, username, type,
+           wallet_code, balance_kobo, commission_kobo, bonus_kobo, pin_hash, pin_auth, question_id,
+           answer_hash, email_verified, phone_verified, bvn_verified, created_at)
+         VALUES (@id, @email, @password_hash, @firstname, @lastname, @phone, @username, @type,
+           @wallet_code, @balance_kobo, @commission_kobo, @bonus_kobo, @pin_hash, @pin_auth,
+           @question_id, @answer_hash, @email_verified, @phone_verified, @bvn_verified, @created_at)`,
+      ),
+      sessionUser: db.prepare<[string], { user_id: number }>(
+        'SELECT user_id FROM sessions WHERE token_hash = ?',
+      ),
+      dropSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+      addSession: db.prepare<[string, number, string]>(
+        'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+      ),
+      trimSessions: db.prepare<[number, number, number]>(
+        `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      ),
+      countSessions: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?',
+      ),
+      setDevice: db.prepare<[string, number]>('UPDATE users SET device_info = ? WHERE id = ?'),
+      setAppToken: db.prepare<[string, number]>('UPDATE users SET app_token = ? WHERE id = ?'),
+    };
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.q.userById.get(id);
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    return this.q.userByEmail.get(email.trim());
+  }
+
+  userByWallet(code: string): UserRow | undefined {
+    return this.q.userByWallet.get(code.trim());
+  }
+
+  allUsers(): UserRow[] {
+    return this.q.allUsers.all();
+  }
+
+  userCount(): number {
+    return this.q.countUsers.get()?.n ?? 0;
+  }
+
+  insertUser(user: NewUser): number {
+    return Number(this.q.insertUser.run({ id: null, ...user }).lastInsertRowid);
+  }
+
+  /** The user a session token belongs to, if the session is live. */
+  sessionUser(token: string): number | undefined {
+    if (token === '') return undefined;
+    return this.q.sessionUser.get(digest(token))?.user_id;
+  }
+
+  /** Ends every session of the user and starts one with `token`. */
+  replaceSessions(userId: number, token: string, now: string): void {
+    this.db.transaction(() => {
+      this.q.dropSessions.run(userId);
+      this.q.addSession.run(digest(token), userId, now);
+    })();
+  }
+
+  /** Adds a session beside the live ones (a sign-in that must not end the current session). */
+  addSession(userId: number, token: string, now: string): void {
+    this.db.transaction(() => {
+      this.q.addSession.run(digest(token), userId, now);
+      this.q.trimSessions.run(userId, userId, MAX_SESSIONS);
+    })();
+  }
+
+  endSessions(userId: number): void {
+    this.q.dropSessions.run(userId);
+  }
+
+  sessionCount(userId: number): number {
+    return this.q.countSessions.get(userId)?.n ?? 0;
+  }
+
+  setDeviceInfo(userId: number, deviceInfo: string): void {
+    this.q.setDevice.run(deviceInfo, userId);
+  }
+
+  setAppToken(userId: number, appToken: string): void {
+    this.q.setAppToken.run(appToken, userId);
+  }
+}

@@ -1,0 +1,101 @@
+// Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]`
+// with PORT (default 8080) and HOST (default 127.0.0.1) from the environment.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { DEMO_ACCOUNTS } from './core/seed';
+import { createSandbox } from './server';
+
+interface Cli {
+  test: boolean;
+  db: string;
+  web?: string;
+  gzip: boolean;
+  quiet: boolean;
+}
+
+function usage(message: string): never {
+  console.error(
+    `${message}\nusage: tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]`,
+  );
+  process.exit(2);
+}
+
+function parseArgs(argv: readonly string[]): Cli {
+  const cli: Cli = { test: false, db: '.sandbox/sandbox.db', gzip: false, quiet: false };
+  let web: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => argv[++i] ?? usage(`${arg} needs a value`);
+    if (arg === '--test') cli.test = true;
+    else if (arg === '--gzip') cli.gzip = true;
+    else if (arg === '--quiet') cli.quiet = true;
+    else if (arg === '--db') cli.db = value();
+    else if (arg === '--web') web = value();
+    else usage(`unknown argument: ${arg}`);
+  }
+  if (web !== undefined) {
+    if (!existsSync(web)) usage(`no such folder: ${web}`);
+    cli.web = web;
+  } else if (existsSync('dist')) {
+    cli.web = 'dist';
+  }
+  return cli;
+}
+
+async function main(): Promise<void> {
+  const cli = parseArgs(process.argv.slice(2));
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    usage(`PORT is not a port: ${process.env.PORT}`);
+  const host = process.env.HOST || '127.0.0.1';
+
+  const app = createSandbox({
+    dbPath: cli.db === ':memory:' ? ':memory:' : resolve(cli.db),
+    testMode: cli.test,
+    webRoot: cli.web,
+    gzip: cli.gzip,
+    log: !cli.quiet,
+  });
+  const address = await app.listen({ port, host });
+
+  const shown =
+    host === '0.0.0.0' || host === '::' ? `http://localhost:${new URL(address).port}` : address;
+  console.log(
+    `Pakra sandbox listening on ${shown}${cli.test ? ' (test mode: control API at /__sandbox/)' : ''}`,
+  );
+  console.log(
+    `  database: ${cli.db}   web app: ${cli.web ?? '(none)'}${cli.gzip ? '   gzip on' : ''}`,
+  );
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    console.log(
+      `  WARNING: reachable from other machines (HOST=${host}); the demo credentials below are public.`,
+    );
+  }
+  console.log('  demo accounts:');
+  for (const a of DEMO_ACCOUNTS) {
+    const kind = a.user.type === 'agent' ? 'agent' : 'individual';
+    const pin = a.user.pin_auth === 1 ? 'on' : 'off';
+    console.log(
+      `    ${kind.padEnd(10)} ${a.email}  password ${a.password}  transaction PIN ${a.pin} (${pin})  answer "${a.answer}"`,
+    );
+  }
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: stopping`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

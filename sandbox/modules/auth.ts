@@ -1,0 +1,47 @@
+// Sign-in: the login screen's request (which starts a new session and so ends the previous one)
+// and the plain sign-in used after verification and to refresh the user record.
+import type { SandboxContext } from '../core/context';
+import type { UserRow } from '../core/db';
+import { field, type Form } from '../core/form';
+import { signInReply } from '../core/records';
+import type { SandboxModule } from '../core/registry';
+import { refuse, type Reply } from '../core/reply';
+import { decoyHash, newToken, verifySecret } from '../core/secrets';
+
+const INVALID = 'Invalid login credentials';
+
+async function checkSignIn(
+  sandbox: SandboxContext,
+  form: Form,
+): Promise<{ user: UserRow } | { refusal: Reply }> {
+  const email = field(form, 'email');
+  const password = field(form, 'password');
+  if (email.trim() === '' || password === '') {
+    return { refusal: refuse('Email and password are required') };
+  }
+  const user = sandbox.store.userByEmail(email);
+  const valid = await verifySecret(password, user?.password_hash ?? decoyHash());
+  if (!user || !valid) return { refusal: refuse(INVALID) };
+  return { user };
+}
+
+export const authModule: SandboxModule = (r) => {
+  r.route('/api/appmidLogininin', async ({ sandbox, form }) => {
+    const checked = await checkSignIn(sandbox, form);
+    if ('refusal' in checked) return checked.refusal;
+    const token = newToken();
+    sandbox.store.replaceSessions(checked.user.id, token, sandbox.stamp());
+    sandbox.store.setDeviceInfo(checked.user.id, field(form, 'device_info').slice(0, 512));
+    return signInReply(sandbox.store.userById(checked.user.id) ?? checked.user, token);
+  });
+
+  // Keeps the sessions already open: the app calls this while signed in (to refresh the user
+  // record after a business name change) and goes on using its session token.
+  r.route('/api/applogin', async ({ sandbox, form }) => {
+    const checked = await checkSignIn(sandbox, form);
+    if ('refusal' in checked) return checked.refusal;
+    const token = newToken();
+    sandbox.store.addSession(checked.user.id, token, sandbox.stamp());
+    return signInReply(checked.user, token);
+  });
+};

@@ -1,0 +1,95 @@
+// The sandbox: a local stand-in for the service host, speaking the app's protocol over HTTP with
+// its state in SQLite. `createSandbox` builds the server without starting to listen.
+import compress from '@fastify/compress';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { systemClock, type Clock } from './core/clock';
+import { makeContext, type SandboxContext } from './core/context';
+import { registerControl } from './core/control';
+import { openDatabase } from './core/db';
+import { installModules } from './core/dispatch';
+import { parseForm } from './core/form';
+import type { SandboxModule } from './core/registry';
+import { RequestLog } from './core/requestLog';
+import { seed } from './core/seed';
+import { Store } from './core/store';
+import { registerWeb } from './core/web';
+import { MODULES } from './modules';
+
+export interface SandboxOptions {
+  /** SQLite file; ':memory:' (the default) keeps everything in memory. */
+  dbPath?: string;
+  /** Adds the control API under /__sandbox/. */
+  testMode?: boolean;
+  /** Folder of the exported web app, served at /. */
+  webRoot?: string;
+  /** gzip for the static files and the API replies. */
+  gzip?: boolean;
+  /** One console line per request (default true). */
+  log?: boolean;
+  /** Where log lines go (default: the console). */
+  onLog?: (line: string) => void;
+  /** What the update check answers (default "0.0.1"). */
+  appVersion?: string;
+  clock?: Clock;
+  /** Folder of the sandbox's own public files (default: sandbox/public). */
+  publicDir?: string;
+  /** The families of service codes to serve (default: all). */
+  modules?: readonly SandboxModule[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
+
+const PUBLIC_DIR = join(__dirname, 'public');
+
+export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
+  const print = options.log === false ? () => {} : (options.onLog ?? ((line) => console.log(line)));
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const store = new Store(db);
+  const appVersion = options.appVersion ?? '0.0.1';
+  const sandbox = makeContext({
+    db,
+    store,
+    testMode: options.testMode === true,
+    appVersion,
+    clock: options.clock ?? systemClock,
+    log: print,
+  });
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.decorate('sandbox', sandbox);
+  app.addHook('onClose', async () => db.close());
+
+  const requests = new RequestLog(print, sandbox.testMode);
+  requests.install(app);
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const http = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (http >= 500)
+      print(`error: ${request.method} ${request.url.split('?')[0]}: ${error.message ?? error}`);
+    request.sandboxStatus = String(http);
+    return reply.code(http).send({
+      status: String(http),
+      message: http >= 500 ? 'Internal Server Error' : error.message,
+    });
+  });
+
+  if (options.gzip) app.register(compress, { global: true, encodings: ['gzip'], threshold: 1024 });
+  app.register(formbody, { parser: parseForm });
+
+  const extras = installModules(app, sandbox, options.modules ?? MODULES);
+  extras.reset.unshift(() => {
+    sandbox.appVersion = appVersion;
+  });
+  seed(db, store, sandbox.seedSteps, sandbox.now(), false);
+
+  if (sandbox.testMode) registerControl(app, sandbox, requests, extras);
+  registerWeb(app, { webRoot: options.webRoot, publicDir: options.publicDir ?? PUBLIC_DIR });
+  return app;
+}
