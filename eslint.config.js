@@ -8,7 +8,15 @@ const rooms = (patterns) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.sandbox/*', 'node_modules/*', 'scripts/**/*.py'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      '.sandbox/*',
+      'node_modules/*',
+      'scripts/**/*.py',
+      '**/*.json',
+    ],
   },
   {
     rules: { 'import/no-cycle': 'error' },
@@ -16,24 +24,46 @@ module.exports = defineConfig([
   // platform imports nothing of ours
   {
     files: ['src/platform/**'],
-    rules: rooms([{ group: ['**/app/**', '**/service/**', '**/screens/**', '**/widgets/**', '**/receipts/**', '**/testing/**'], message: 'platform imports nothing of ours' }]),
+    rules: rooms([
+      {
+        group: [
+          '**/app/**',
+          '**/service/**',
+          '**/screens/**',
+          '**/widgets/**',
+          '**/receipts/**',
+          '**/testing/**',
+        ],
+        message: 'platform imports nothing of ours',
+      },
+    ]),
   },
-  // screens never import another screen's file
+  // screens never import another screen's file, and use only the app's helpers
   {
     files: ['src/screens/**'],
     ignores: ['src/screens/**/*.test.tsx', 'src/screens/**/*.test.ts'],
     rules: rooms([
-      { group: ['**/screens/*/*', '../*/*', '../../screens/**'], message: 'screens pass data by navigation parameters, never by importing another screen' },
-      { group: ['**/app/**', '!**/app/money', '!**/app/settings', '!**/app/navigation', '!**/app/routes', '!**/app/routeParams', '!**/app/services', '!**/app/sessionActions', '!**/app/version'], message: 'screens use only the app helpers' },
+      {
+        regex: '^\\.\\./(auth|home|account|purchase|wallet|history)/|/screens/',
+        message: 'screens pass data by navigation parameters, never by importing another screen',
+      },
+      {
+        regex: '/app/(?!(money|settings|navigation|routeParams|services|sessionActions|version)$)',
+        message: 'screens use only the app helpers',
+      },
     ]),
   },
   {
     files: ['src/service/**', 'src/widgets/**', 'src/receipts/**'],
-    rules: rooms([{ group: ['**/screens/**', '**/app/App'], message: 'lower rooms never import screens' }]),
+    rules: rooms([
+      { group: ['**/screens/**', '**/app/App'], message: 'lower rooms never import screens' },
+    ]),
   },
   // the sandbox is an independent peer
   {
     files: ['sandbox/**', 'e2e/**'],
-    rules: rooms([{ group: ['**/src/**'], message: 'the sandbox and the journeys import nothing of the app' }]),
+    rules: rooms([
+      { group: ['**/src/**'], message: 'the sandbox and the journeys import nothing of the app' },
+    ]),
   },
 ]);

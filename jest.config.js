@@ -11,6 +11,15 @@ const shared = {
 module.exports = {
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      // Untransformed libraries (the testing library) must get the web renderer too.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      // The testing library cannot query roles on react-native-web's DOM hosts, so screens are
+      // tested on the Android renderer; their browser behaviour is covered by the journeys.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/screens/'],
+    },
   ],
 };

@@ -7,7 +7,12 @@ import { MaterialCommunityIcons } from '../widgets/icons';
 const PINK = '#fb55ab';
 
 /** The shared header of titled screens: navy bar with a pink line along its bottom edge. */
-export function Header({ navigation, options, back, height = 70 }: NativeStackHeaderProps & { height?: number }) {
+export function Header({
+  navigation,
+  options,
+  back,
+  height = 70,
+}: NativeStackHeaderProps & { height?: number }) {
   const insets = useSafeAreaInsets();
   const title = typeof options.title === 'string' ? options.title : '';
   return (

@@ -20,7 +20,8 @@ function secureRandom(): number {
 }
 
 /** The real services, made once at start; the card gateway client is set up here, once. */
-export function createServices(): { ok: true; services: Services } | { ok: false; problem: string } {
+export function createServices():
+  { ok: true; services: Services } | { ok: false; problem: string } {
   const loaded = loadSettings({ env: buildEnv(), origin: pageOrigin() });
   if (!loaded.ok) return loaded;
   const { settings } = loaded;

@@ -31,7 +31,10 @@ export function readAmountWhole(value: unknown): number {
   const trimmed = value.trim();
   if (trimmed === '') return 0;
   // Only plain decimals: Number() would also take hexadecimal and binary literals.
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) && !/^[+-]?Infinity$/.test(trimmed)) {
+  if (
+    !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) &&
+    !/^[+-]?Infinity$/.test(trimmed)
+  ) {
     return NaN;
   }
   return Number(trimmed);

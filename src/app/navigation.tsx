@@ -17,7 +17,13 @@ interface SignInSwitch {
 
 const SwitchContext = createContext<SignInSwitch | null>(null);
 
-export function SignInSwitchProvider({ value, children }: { value: SignInSwitch; children: ReactNode }) {
+export function SignInSwitchProvider({
+  value,
+  children,
+}: {
+  value: SignInSwitch;
+  children: ReactNode;
+}) {
   return <SwitchContext.Provider value={value}>{children}</SwitchContext.Provider>;
 }
 
@@ -33,8 +39,7 @@ function useSignInSwitch(): SignInSwitch {
 }
 
 const TAB_ROUTES: readonly string[] = ['home', 'History', 'WalletHistory', 'Account'] satisfies (
-  | keyof TabParams
-  | string
+  keyof TabParams | string
 )[];
 const AUTH_ROUTES: readonly string[] = [
   'login',
@@ -82,7 +87,7 @@ export function useNav(): Nav {
         navigation.navigate('tabs', { screen: route }, { pop: true });
         return;
       }
-      navigation.navigate(route, params, { pop: true });
+      navigation.navigate(route as string, params, { pop: true });
     },
     [current, navigation, setSignedIn, signedIn],
   );
@@ -106,7 +111,9 @@ export function useNav(): Nav {
 }
 
 /** The current screen's navigation parameters. */
-export function useRouteParams<R extends keyof RouteParams>(): Partial<NonNullable<RouteParams[R]>> {
+export function useRouteParams<R extends keyof RouteParams>(): Partial<
+  NonNullable<RouteParams[R]>
+> {
   return (useRoute().params ?? {}) as Partial<NonNullable<RouteParams[R]>>;
 }
 
@@ -116,7 +123,11 @@ export function useRouteExists(): (route: string) => boolean {
   return useCallback(
     (route: string) => {
       if (route === 'app' || route === 'home') return true;
-      for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+      for (
+        let nav: NavigationProp<ParamListBase> | undefined = navigation;
+        nav;
+        nav = nav.getParent()
+      ) {
         if (nav.getState()?.routeNames.includes(route)) return true;
       }
       return false;

@@ -22,7 +22,9 @@ export interface TabRoute {
   name: keyof TabParams;
   component: ComponentType;
   label: string;
-  icon: { set: 'FontAwesome'; name: FontAwesomeName } | { set: 'MaterialCommunity'; name: MaterialCommunityName };
+  icon:
+    | { set: 'FontAwesome'; name: FontAwesomeName }
+    | { set: 'MaterialCommunity'; name: MaterialCommunityName };
 }
 
 export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [

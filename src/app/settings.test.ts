@@ -23,8 +23,13 @@ describe('settings', () => {
 
   it('adds the prefilled support message to the chat link', () => {
     const result = loadSettings({
-      env: { EXPO_PUBLIC_SERVICE_HOST: 'https://a.ng', EXPO_PUBLIC_SUPPORT_CHAT_LINK: 'https://wa.me/234800' },
+      env: {
+        EXPO_PUBLIC_SERVICE_HOST: 'https://a.ng',
+        EXPO_PUBLIC_SUPPORT_CHAT_LINK: 'https://wa.me/234800',
+      },
     });
-    expect(result.ok && supportChatUrl(result.settings)).toBe('https://wa.me/234800?text=HellloSupport!');
+    expect(result.ok && supportChatUrl(result.settings)).toBe(
+      'https://wa.me/234800?text=HellloSupport!',
+    );
   });
 });

@@ -9,9 +9,7 @@ export interface Pair {
  * `encodeURIComponent` leaves exactly that set unescaped and writes capital hex digits.
  */
 export function encodeAndAdd(pairs: readonly Pair[]): string {
-  return pairs
-    .map(({ key, value }) => `${encodeText(key)}=${encodeText(String(value))}`)
-    .join('&');
+  return pairs.map(({ key, value }) => `${encodeText(key)}=${encodeText(String(value))}`).join('&');
 }
 
 function encodeText(text: string): string {

@@ -45,7 +45,11 @@ export const signedInSession: Partial<Record<EntryName, string>> = {
   username: 'Ade',
   wallet: 'PK1001',
   balance: '25000',
-  userData: JSON.stringify({ email: 'ade@pakra.test', firstname: 'Ade', app_token: 'push-token-1' }),
+  userData: JSON.stringify({
+    email: 'ade@pakra.test',
+    firstname: 'Ade',
+    app_token: 'push-token-1',
+  }),
   pin_auth: '0',
 };
 
@@ -101,7 +105,12 @@ export async function renderApp(options: RenderOptions = {}) {
     params: () => navigation.getCurrentRoute()?.params,
     navigation,
     toasts: () => ui.history().flatMap((item) => (item.kind === 'toast' ? [item.text] : [])),
-    alerts: () => ui.history().flatMap((item) => (item.kind === 'alert' ? [item] : [])),
+    alerts: () =>
+      ui
+        .history()
+        .flatMap((item) =>
+          item.kind === 'alert' ? [{ title: item.title, message: item.message }] : [],
+        ),
   };
 }
 

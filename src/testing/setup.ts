@@ -1,5 +1,27 @@
 // Shared Jest setup for both platform projects (android, web).
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The icon fonts are assets that Jest does not register; icons render their glyphs all the same.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    isLoaded: () => true,
+    loadAsync: async () => undefined,
+    useFonts: () => [true, null],
+  };
+});
+
+// React 19 flags the test renderer as deprecated on every render; it is what the screen tests use.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+};

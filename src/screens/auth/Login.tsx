@@ -42,7 +42,9 @@ export function Login() {
 
   // The request reads the identifier held when it is built; the on-open lookups fill it in later.
   const hashRef = useRef(hash);
-  hashRef.current = hash;
+  useEffect(() => {
+    hashRef.current = hash;
+  }, [hash]);
 
   useEffect(() => {
     platform.biometric
@@ -107,7 +109,9 @@ export function Login() {
     try {
       await Promise.all(writes);
     } catch (error) {
-      ui.toast(`Something went wrong! Error: ${error instanceof Error ? error.message : String(error)}`);
+      ui.toast(
+        `Something went wrong! Error: ${error instanceof Error ? error.message : String(error)}`,
+      );
       idle();
       return;
     }
@@ -216,7 +220,12 @@ export function Login() {
             </Button>
           </View>
         ) : (
-          <ActivityIndicator size="large" color="#fb55ab" animating={isLoading} style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color="#fb55ab"
+            animating={isLoading}
+            style={styles.spinner}
+          />
         )}
         <View style={styles.links}>
           {link('forgetPassword', 'Forgot Password?')}

@@ -15,7 +15,7 @@ import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import { APP_VERSION } from '../../app/settings';
 import { isNewerVersion } from '../../app/version';
-import { handle, need, needRecord, optText } from '../../service/reply';
+import { handle, need, needRecord } from '../../service/reply';
 import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
 import { TILES } from './tiles';
@@ -117,7 +117,14 @@ export function Home() {
     (async () => {
       let values: (string | null)[] = [];
       try {
-        for (const name of ['username', 'email', 'password', 'wallet', 'userData', 'balance'] as const) {
+        for (const name of [
+          'username',
+          'email',
+          'password',
+          'wallet',
+          'userData',
+          'balance',
+        ] as const) {
           values.push(await session.get(name));
         }
       } catch {

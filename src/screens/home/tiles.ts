@@ -2,7 +2,11 @@ import type { RouteName } from '../../app/routeParams';
 import type { FontAwesomeName } from '../../widgets/icons';
 
 /** The service grid, row by row. */
-export const TILES: readonly (readonly { label: string; icon: FontAwesomeName; route: RouteName }[])[] = [
+export const TILES: readonly (readonly {
+  label: string;
+  icon: FontAwesomeName;
+  route: RouteName;
+}[])[] = [
   [
     { label: 'Airtime', icon: 'mobile', route: 'airtime' },
     { label: 'Buy Data', icon: 'tablet', route: 'validateData' },

@@ -41,13 +41,17 @@ export interface UiQueue extends Ui {
   dismissToast(id: number): void;
   subscribe(listener: () => void): () => void;
   /** Every toast and alert ever shown, oldest first (what a person has seen). */
-  history(): readonly ({ kind: 'toast'; text: string } | { kind: 'alert'; title: string; message?: string })[];
+  history(): readonly (
+    { kind: 'toast'; text: string } | { kind: 'alert'; title: string; message?: string }
+  )[];
 }
 
 export function createUi(): UiQueue {
   let alerts: AlertRequest[] = [];
   let toasts: ToastEntry[] = [];
-  const seen: ({ kind: 'toast'; text: string } | { kind: 'alert'; title: string; message?: string })[] = [];
+  const seen: (
+    { kind: 'toast'; text: string } | { kind: 'alert'; title: string; message?: string }
+  )[] = [];
   const listeners = new Set<() => void>();
   let nextId = 1;
   const changed = () => listeners.forEach((listener) => listener());

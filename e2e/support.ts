@@ -1,0 +1,44 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO_AGENT, type DemoAccount } from '../sandbox/core/seed';
+
+export { DEMO_AGENT, DEMO_USER } from '../sandbox/core/seed';
+
+/** Puts the sandbox back to its seeded state and clears scripted faults. */
+export async function resetSandbox(request: APIRequestContext) {
+  const response = await request.post('/__sandbox/reset');
+  expect(response.ok()).toBeTruthy();
+}
+
+export interface Fault {
+  code: string;
+  kind: 'exp101' | 'refuse' | 'http500' | 'html' | 'drop' | 'delay';
+  message?: string;
+  status?: string;
+  ms?: number;
+  times?: number;
+}
+
+/** Scripts the next reply to `code` (a service code or an endpoint path). */
+export async function scriptFault(request: APIRequestContext, fault: Fault) {
+  const response = await request.post('/__sandbox/fault', { data: fault });
+  expect(response.ok()).toBeTruthy();
+}
+
+export async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+}
+
+export async function signIn(page: Page, account: DemoAccount = DEMO_AGENT) {
+  await openLogin(page);
+  await page.getByPlaceholder('E-mail').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText(`Hi, ${account.user.firstname}!`)).toBeVisible();
+}
+
+/** The alert host's dialog, by its title. */
+export function alertTitled(page: Page, title: string) {
+  return page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });
+}
