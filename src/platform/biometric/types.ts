@@ -13,11 +13,14 @@ export type UnlockResult =
 export interface BiometricLogin {
   /** Whether the device can run a biometric check at all. */
   isAvailable(): Promise<boolean>;
-  /** The stored e-mail (entry `username`), readable without a check; null when absent. */
+  /** The stored e-mail (entry `username`), readable without a check; null when absent or unreadable. */
   getUsername(): Promise<string | null>;
-  /** Whether the entry `activate` exists, i.e. biometric sign-in is switched on. */
+  /** Whether the entry `activate` exists, i.e. biometric sign-in is switched on; false when unreadable. */
   isActivated(): Promise<boolean>;
-  /** Shows the system prompt with `title` and, on success, returns the stored password. */
+  /**
+   * Shows the system prompt with `title` and, on success, returns the stored password. The browser
+   * draws its own WebAuthn prompt, which shows no title.
+   */
   unlockPassword(title: string): Promise<UnlockResult>;
   /**
    * Switches biometric sign-in on: writes `username`, `pass` and `activate` ("0").

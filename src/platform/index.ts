@@ -1,0 +1,24 @@
+import { biometric } from './biometric';
+import { cardGateway } from './cardGateway';
+import { device } from './device';
+import { keyValue } from './keyValue';
+import { links } from './links';
+import { push } from './push';
+import { secureStore } from './secureStore';
+import { splash } from './splash';
+import type { Platform } from './types';
+
+// Each folder has a device twin (index.ts) and a browser twin (index.web.ts); the bundler and the
+// web typecheck pick the browser ones by their suffix.
+export const platform: Platform = {
+  keyValue,
+  secureStore,
+  biometric,
+  push,
+  device,
+  splash,
+  links,
+  cardGateway,
+};
+
+export type { Platform } from './types';

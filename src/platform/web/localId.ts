@@ -1,0 +1,15 @@
+import { randomBytes, toHex } from './bytes';
+
+const ID_PATTERN = /^[0-9a-f]{32}$/;
+
+/**
+ * A random 128-bit id in hex, made on first use and kept in localStorage under `key`. Throws
+ * when the browser gives no storage (the caller's promise then rejects).
+ */
+export function keptRandomId(key: string): string {
+  const kept = localStorage.getItem(key);
+  if (kept !== null && ID_PATTERN.test(kept)) return kept;
+  const id = toHex(randomBytes(16));
+  localStorage.setItem(key, id);
+  return id;
+}
