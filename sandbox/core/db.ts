@@ -33,6 +33,22 @@ export interface UserRow {
   created_at: string;
 }
 
+export interface TransactionRow {
+  id: number;
+  user_id: number;
+  request_id: string;
+  service: string;
+  title: string;
+  description: string;
+  destination: string;
+  amount_kobo: number;
+  commission_kobo: number;
+  status: string;
+  /** The detail record as JSON text, its members in display order. */
+  detail: string;
+  created_at: string;
+}
+
 export interface Question {
   id: number;
   question: string;
@@ -89,7 +105,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   detail TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+DROP INDEX IF EXISTS transactions_user;
+CREATE INDEX IF NOT EXISTS transactions_user_date ON transactions (user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,

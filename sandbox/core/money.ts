@@ -19,3 +19,8 @@ export function nairaText(kobo: number): string {
 export function commissionOn(kobo: number, ratePercent: number): number {
   return Math.round((kobo * ratePercent) / 100);
 }
+
+/** A naira amount the way the app writes it: no decimals for whole naira ("1500"), two otherwise. */
+export function nairaPlain(kobo: number): string {
+  return kobo % 100 === 0 ? String(kobo / 100) : nairaText(kobo);
+}

@@ -88,7 +88,8 @@ function hashesOf(account: DemoAccount): Hashes {
   return h;
 }
 
-/** Extra seeding done after the accounts exist (the demo history, for instance). */
+/** Extra seeding done after the accounts exist (the demo history, for instance). Runs inside the
+ * seeding transaction. */
 export type SeedStep = (store: Store, now: Date) => void;
 
 export function seedAccounts(store: Store, now: Date): void {

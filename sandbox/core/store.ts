@@ -1,6 +1,6 @@
 // Prepared statements over the database, shared by every module. All SQL takes its values as
 // parameters.
-import type { Db, UserRow } from './db';
+import type { Db, TransactionRow, UserRow } from './db';
 import { digest } from './secrets';
 
 export interface NewUser {
@@ -25,6 +25,22 @@ export interface NewUser {
   bvn_verified: number;
   created_at: string;
 }
+
+export type NewTransaction = Omit<TransactionRow, 'id'>;
+
+export type Purse = 'main' | 'commission' | 'bonus';
+
+export type HistoryRow = Pick<
+  TransactionRow,
+  | 'id'
+  | 'request_id'
+  | 'description'
+  | 'destination'
+  | 'amount_kobo'
+  | 'commission_kobo'
+  | 'status'
+  | 'created_at'
+>;
 
 /** Live sessions a user may hold at once; older ones are dropped first. */
 const MAX_SESSIONS = 5;
@@ -63,6 +79,34 @@ export class Store {
       ),
       setDevice: db.prepare<[string, number]>('UPDATE users SET device_info = ? WHERE id = ?'),
       setAppToken: db.prepare<[string, number]>('UPDATE users SET app_token = ? WHERE id = ?'),
+      insertTransaction: db.prepare<[NewTransaction]>(
+        `INSERT INTO transactions (user_id, request_id, service, title, description, destination,
+           amount_kobo, commission_kobo, status, detail, created_at)
+         VALUES (@user_id, @request_id, @service, @title, @description, @destination,
+           @amount_kobo, @commission_kobo, @status, @detail, @created_at)`,
+      ),
+      history: db.prepare<[number], HistoryRow>(
+        `SELECT id, request_id, description, destination, amount_kobo, commission_kobo, status,
+           created_at
+         FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+      ),
+      transactionByRef: db.prepare<[number, string], TransactionRow>(
+        'SELECT * FROM transactions WHERE user_id = ? AND request_id = ?',
+      ),
+      lastTransaction: db.prepare<[], { n: number }>(
+        'SELECT COALESCE(MAX(id), 0) AS n FROM transactions',
+      ),
+      countTransactions: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?',
+      ),
+      adjust: db.prepare<[number, number, number, number]>(
+        `UPDATE users SET balance_kobo = balance_kobo + ?, commission_kobo = commission_kobo + ?,
+           bonus_kobo = bonus_kobo + ? WHERE id = ?`,
+      ),
+      insertLedger: db.prepare<[number, Purse, number, number, string, string, string]>(
+        `INSERT INTO ledger (user_id, purse, amount_kobo, balance_after_kobo, reference,
+           description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
     };
   }
 
@@ -126,5 +170,55 @@ export class Store {
 
   setAppToken(userId: number, appToken: string): void {
     this.q.setAppToken.run(appToken, userId);
+  }
+
+  insertTransaction(row: NewTransaction): number {
+    return Number(this.q.insertTransaction.run(row).lastInsertRowid);
+  }
+
+  /** The user's transactions, newest first. */
+  history(userId: number): HistoryRow[] {
+    return this.q.history.all(userId);
+  }
+
+  transactionByRef(userId: number, requestId: string): TransactionRow | undefined {
+    return this.q.transactionByRef.get(userId, requestId);
+  }
+
+  lastTransactionId(): number {
+    return this.q.lastTransaction.get()?.n ?? 0;
+  }
+
+  transactionCount(userId: number): number {
+    return this.q.countTransactions.get(userId)?.n ?? 0;
+  }
+
+  /** Moves money in or out of a user's three purses and writes one ledger line per purse that
+   * changed. Callers run it inside their transaction, after checking that no purse goes below
+   * zero (the table refuses that too). */
+  move(
+    userId: number,
+    deltas: Partial<Record<Purse, number>>,
+    reference: string,
+    description: string,
+    at: string,
+  ): void {
+    const main = deltas.main ?? 0;
+    const commission = deltas.commission ?? 0;
+    const bonus = deltas.bonus ?? 0;
+    this.q.adjust.run(main, commission, bonus, userId);
+    const after = this.userById(userId);
+    if (!after) throw new Error(`no user ${userId}`);
+    const balances: Record<Purse, number> = {
+      main: after.balance_kobo,
+      commission: after.commission_kobo,
+      bonus: after.bonus_kobo,
+    };
+    for (const purse of ['main', 'commission', 'bonus'] as const) {
+      const delta = deltas[purse] ?? 0;
+      if (delta !== 0) {
+        this.q.insertLedger.run(userId, purse, delta, balances[purse], reference, description, at);
+      }
+    }
   }
 }

@@ -1,0 +1,240 @@
+// Sales: how a purchase is paid (one SQLite transaction that debits the wallet, credits the
+// commission and records the sale) and the records the history shows of each kind of sale.
+import { createHash, randomInt } from 'node:crypto';
+
+import { lagosDateTime } from './clock';
+import type { SandboxContext } from './context';
+import type { UserRow } from './db';
+import { nairaText } from './money';
+import type { Network } from './networks';
+import { refuse, type Reply } from './reply';
+import { verifySecret } from './secrets';
+import type { Store } from './store';
+
+/** A refusal of a purchase: the detail screens show status "300" as a failed sale. */
+export function saleRefusal(message: string): Reply {
+  return refuse(message, '300');
+}
+
+/** Checks the transaction PIN when the account asks for one; null when the sale may go on. */
+export async function pinRefusal(user: UserRow, pin: string): Promise<Reply | null> {
+  if (user.pin_auth !== 1) return null;
+  if (pin === '') return saleRefusal('Transaction PIN is required');
+  if (!(await verifySecret(pin, user.pin_hash))) return saleRefusal('Incorrect transaction PIN');
+  return null;
+}
+
+export function newRequestId(at: Date, serial?: number): string {
+  const digits = lagosDateTime(at).replace(/\D/g, '');
+  const tail = serial === undefined ? randomInt(0, 1_000_000) : serial % 1_000_000;
+  return `PK${digits}${String(tail).padStart(6, '0')}`;
+}
+
+export interface SaleRecord {
+  service: string;
+  /** The history detail's title ("Epin" for recharge e-PINs). */
+  title: string;
+  description: string;
+  destination: string;
+  amountKobo: number;
+  commissionKobo: number;
+  /** The detail record, members in display order. */
+  detail: Record<string, unknown>;
+}
+
+export interface Paid {
+  requestId: string;
+  date: string;
+  user: UserRow;
+}
+
+/** Pays for a sale from the wallet: all or nothing. The record is built once the reference and
+ * the date are known. */
+export function paySale(
+  sandbox: SandboxContext,
+  userId: number,
+  build: (requestId: string, date: string) => SaleRecord,
+): Paid | Reply {
+  const now = sandbox.now();
+  const requestId = newRequestId(now);
+  const date = lagosDateTime(now);
+  const sale = build(requestId, date);
+  const { store } = sandbox;
+  return sandbox.db
+    .transaction((): Paid | Reply => {
+      const user = store.userById(userId);
+      if (!user) return saleRefusal('Account not found');
+      if (user.balance_kobo < sale.amountKobo) return saleRefusal('Insufficient wallet balance');
+      store.move(
+        userId,
+        { main: -sale.amountKobo, commission: sale.commissionKobo },
+        requestId,
+        sale.description,
+        date,
+      );
+      insertSale(store, userId, requestId, date, sale);
+      return { requestId, date, user: store.userById(userId) ?? user };
+    })
+    .immediate();
+}
+
+/** Writes the record of a sale (payment already settled, or a seeded past sale). */
+export function insertSale(
+  store: Store,
+  userId: number,
+  requestId: string,
+  date: string,
+  sale: SaleRecord,
+): number {
+  return store.insertTransaction({
+    user_id: userId,
+    request_id: requestId,
+    service: sale.service,
+    title: sale.title,
+    description: sale.description,
+    destination: sale.destination,
+    amount_kobo: sale.amountKobo,
+    commission_kobo: sale.commissionKobo,
+    status: 'Successful',
+    detail: JSON.stringify(sale.detail),
+    created_at: date,
+  });
+}
+
+export function isPaid(outcome: Paid | Reply): outcome is Paid {
+  return 'requestId' in outcome;
+}
+
+export function dataSale(p: {
+  requestId: string;
+  date: string;
+  network: Network;
+  phone: string;
+  allowance: string;
+  validity: string;
+  amountKobo: number;
+  commissionKobo: number;
+}): SaleRecord {
+  return {
+    service: 'data',
+    title: 'Data',
+    description: `${p.network} Data ${p.allowance}`,
+    destination: p.phone,
+    amountKobo: p.amountKobo,
+    commissionKobo: p.commissionKobo,
+    detail: {
+      TransactionID: p.requestId,
+      Product: `${p.network} Data`,
+      Network: p.network,
+      'Phone Number': p.phone,
+      Bundle: p.allowance,
+      Validity: p.validity,
+      Amount: nairaText(p.amountKobo),
+      Commission: nairaText(p.commissionKobo),
+      Status: 'Successful',
+      Date: p.date,
+    },
+  };
+}
+
+export function airtimeSale(p: {
+  requestId: string;
+  date: string;
+  /** The network as the request named it (MTN, AIRTEL, Globacom, 9mobile, ETISALAT). */
+  networkName: string;
+  phone: string;
+  amountKobo: number;
+  commissionKobo: number;
+}): SaleRecord {
+  return {
+    service: 'airtime',
+    title: 'Airtime',
+    description: `${p.networkName} Airtime VTU`,
+    destination: p.phone,
+    amountKobo: p.amountKobo,
+    commissionKobo: p.commissionKobo,
+    detail: {
+      TransactionID: p.requestId,
+      Product: `${p.networkName} Airtime (VTU)`,
+      Network: p.networkName,
+      'Phone Number': p.phone,
+      Amount: nairaText(p.amountKobo),
+      Commission: nairaText(p.commissionKobo),
+      Status: 'Successful',
+      Date: p.date,
+    },
+  };
+}
+
+export interface PinEntry {
+  network: string;
+  amount: string;
+  serial_no: string;
+  pin: string;
+  date: string;
+}
+
+/** Recharge PIN digits per network (MTN 17, Glo 15; the other two are not published). */
+const PIN_LENGTH: Record<Network, number> = { MTN: 17, AIRTEL: 16, GLO: 15, '9MOBILE': 15 };
+const SERIAL_LENGTH = 16;
+
+function digitsFrom(seed: string, length: number): string {
+  let out = '';
+  for (let round = 0; out.length < length; round++) {
+    const hash = createHash('sha256').update(`${seed}:${round}`).digest();
+    for (const byte of hash) if (byte < 250) out += String(byte % 10);
+  }
+  return out.slice(0, length);
+}
+
+/** Recharge PINs with serial numbers. With a `seed`, the same seed gives the same PINs (the demo
+ * history); without one they are random. */
+export function makePins(
+  network: Network,
+  denomination: string,
+  quantity: number,
+  date: string,
+  seed?: string,
+): PinEntry[] {
+  const base = seed ?? String(randomInt(0, 2 ** 47)) + date;
+  return Array.from({ length: quantity }, (_, i) => ({
+    network,
+    amount: denomination,
+    serial_no: digitsFrom(`${base}:serial:${i}`, SERIAL_LENGTH),
+    pin: digitsFrom(`${base}:pin:${i}`, PIN_LENGTH[network]),
+    date,
+  }));
+}
+
+export function epinSale(p: {
+  requestId: string;
+  date: string;
+  network: Network;
+  /** Denomination in naira, as text ("100"). */
+  denomination: string;
+  pins: PinEntry[];
+  commissionKobo: number;
+}): SaleRecord {
+  const unitKobo = Number(p.denomination) * 100;
+  const totalKobo = unitKobo * p.pins.length;
+  return {
+    service: 'epin',
+    title: 'Epin',
+    description: `${p.network} Recharge Epins`,
+    destination: `${p.pins.length} x ${p.denomination}`,
+    amountKobo: totalKobo,
+    commissionKobo: p.commissionKobo,
+    detail: {
+      TransactionID: p.requestId,
+      Product: 'Recharge Epins',
+      Network: p.network,
+      Amount: nairaText(unitKobo),
+      Quantity: String(p.pins.length),
+      'Total Amount': nairaText(totalKobo),
+      Commission: nairaText(p.commissionKobo),
+      Status: 'Successful',
+      Date: p.date,
+      data: p.pins,
+    },
+  };
+}
