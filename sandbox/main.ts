@@ -56,6 +56,8 @@ async function main(): Promise<void> {
     webRoot: cli.web,
     gzip: cli.gzip,
     log: !cli.quiet,
+    // verification codes are how a person gets through sign-up: printed even when quiet
+    onOutbox: (line) => console.log(line),
   });
   const address = await app.listen({ port, host });
 

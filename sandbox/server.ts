@@ -31,6 +31,9 @@ export interface SandboxOptions {
   log?: boolean;
   /** Where log lines go (default: the console). */
   onLog?: (line: string) => void;
+  /** Where the sandbox's SMS and e-mails (verification codes) are printed (default: like the
+   * log, so silenced by `log: false`). */
+  onOutbox?: (line: string) => void;
   /** What the update check answers (default "0.0.1"). */
   appVersion?: string;
   clock?: Clock;
@@ -60,6 +63,7 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     appVersion,
     clock: options.clock ?? systemClock,
     log: print,
+    outbox: options.onOutbox ?? print,
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -86,6 +90,9 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   const extras = installModules(app, sandbox, options.modules ?? MODULES);
   extras.reset.unshift(() => {
     sandbox.appVersion = appVersion;
+    sandbox.codes.clear();
+    sandbox.outbox.clear();
+    sandbox.pinAttempts.clear();
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
 

@@ -1,5 +1,6 @@
 // What every handler gets to work with: the database, the clock and the sandbox's own switches.
 import { lagosDateTime, type Clock } from './clock';
+import { Codes, Outbox, PinAttempts } from './codes';
 import type { Db } from './db';
 import { Faults } from './faults';
 import type { SeedStep } from './seed';
@@ -9,6 +10,11 @@ export interface SandboxContext {
   readonly db: Db;
   readonly store: Store;
   readonly faults: Faults;
+  /** Codes sent and not yet used (verification, one-time tokens, password resets). */
+  readonly codes: Codes;
+  /** The SMS and e-mails the sandbox sends. */
+  readonly outbox: Outbox;
+  readonly pinAttempts: PinAttempts;
   readonly testMode: boolean;
   /** What the update check answers; the control API can change it while running. */
   appVersion: string;
@@ -28,11 +34,15 @@ export function makeContext(init: {
   appVersion: string;
   clock: Clock;
   log: (line: string) => void;
+  outbox: (line: string) => void;
 }): SandboxContext {
   return {
     db: init.db,
     store: init.store,
     faults: new Faults(),
+    codes: new Codes(init.clock),
+    outbox: new Outbox(init.outbox),
+    pinAttempts: new PinAttempts(init.clock),
     testMode: init.testMode,
     appVersion: init.appVersion,
     seedSteps: [],

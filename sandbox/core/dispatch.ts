@@ -131,6 +131,7 @@ export function installModules(
       addRoute(path, { method: options.method ?? 'POST', secured: false, handler }),
     securedRoute: (path, handler, options: RouteOptions = {}) =>
       addRoute(path, { method: options.method ?? 'POST', secured: true, handler }),
+    web: (add) => add(app),
     control: (add) => extras.controls.push(add),
     stateOf: (describe) => extras.state.push(describe),
     onReset: (run) => extras.reset.push(run),

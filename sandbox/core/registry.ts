@@ -74,6 +74,8 @@ export interface Registry {
     handler: (call: SecuredRouteCall) => Awaitable<Reply>,
     options?: RouteOptions,
   ): void;
+  /** Plain HTTP routes outside the service protocol (pages a mailed link opens, for instance). */
+  web(add: (app: FastifyInstance) => void): void;
   /** Test mode only: adds routes to the control API (they live under /__sandbox/). */
   control(add: (control: FastifyInstance) => void): void;
   /** Adds members to what the control API reports about a user. */

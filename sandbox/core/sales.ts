@@ -16,12 +16,33 @@ export function saleRefusal(message: string): Reply {
   return refuse(message, '300');
 }
 
-/** Checks the transaction PIN when the account asks for one; null when the sale may go on. */
-export async function pinRefusal(user: UserRow, pin: string): Promise<Reply | null> {
-  if (user.pin_auth !== 1) return null;
-  if (pin === '') return saleRefusal('Transaction PIN is required');
-  if (!(await verifySecret(pin, user.pin_hash))) return saleRefusal('Incorrect transaction PIN');
+export const PIN_LOCKED = 'Too many wrong PIN attempts. Try again later.';
+
+/** Checks a transaction PIN, counting wrong ones; null when it is right. */
+export async function wrongPin(
+  sandbox: SandboxContext,
+  user: UserRow,
+  pin: string,
+  status: string,
+): Promise<Reply | null> {
+  if (sandbox.pinAttempts.locked(user.id)) return refuse(PIN_LOCKED, status);
+  if (pin === '') return refuse('Transaction PIN is required', status);
+  if (!(await verifySecret(pin, user.pin_hash))) {
+    sandbox.pinAttempts.failed(user.id);
+    return refuse('Incorrect transaction PIN', status);
+  }
+  sandbox.pinAttempts.succeeded(user.id);
   return null;
+}
+
+/** Checks the transaction PIN when the account asks for one; null when the sale may go on. */
+export function pinRefusal(
+  sandbox: SandboxContext,
+  user: UserRow,
+  pin: string,
+): Promise<Reply | null> {
+  if (user.pin_auth !== 1) return Promise.resolve(null);
+  return wrongPin(sandbox, user, pin, '300');
 }
 
 export function newRequestId(at: Date, serial?: number): string {

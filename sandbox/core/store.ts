@@ -79,6 +79,21 @@ export class Store {
       ),
       setDevice: db.prepare<[string, number]>('UPDATE users SET device_info = ? WHERE id = ?'),
       setAppToken: db.prepare<[string, number]>('UPDATE users SET app_token = ? WHERE id = ?'),
+      setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+      setPin: db.prepare<[string, number | null, string | null, number, number]>(
+        'UPDATE users SET pin_hash = ?, question_id = ?, answer_hash = ?, pin_auth = ? WHERE id = ?',
+      ),
+      setPinHash: db.prepare<[string, number]>('UPDATE users SET pin_hash = ? WHERE id = ?'),
+      setPinAuth: db.prepare<[number, number]>('UPDATE users SET pin_auth = ? WHERE id = ?'),
+      setUsername: db.prepare<[string, number]>('UPDATE users SET username = ? WHERE id = ?'),
+      verified: {
+        email: db.prepare<[number, number]>('UPDATE users SET email_verified = ? WHERE id = ?'),
+        phone: db.prepare<[number, number]>('UPDATE users SET phone_verified = ? WHERE id = ?'),
+        bvn: db.prepare<[number, number]>('UPDATE users SET bvn_verified = ? WHERE id = ?'),
+      },
+      dropOtherSessions: db.prepare<[number, string]>(
+        'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
+      ),
       insertTransaction: db.prepare<[NewTransaction]>(
         `INSERT INTO transactions (user_id, request_id, service, title, description, destination,
            amount_kobo, commission_kobo, status, detail, created_at)
@@ -158,6 +173,36 @@ export class Store {
 
   endSessions(userId: number): void {
     this.q.dropSessions.run(userId);
+  }
+
+  /** Ends every session of the user except the one of `token` (if it is one). */
+  endOtherSessions(userId: number, token: string): void {
+    this.q.dropOtherSessions.run(userId, digest(token));
+  }
+
+  setPassword(userId: number, hash: string): void {
+    this.q.setPassword.run(hash, userId);
+  }
+
+  /** Sets the transaction PIN with its security question and answer, and switches it on. */
+  setPin(userId: number, pinHash: string, questionId: number, answerHash: string): void {
+    this.q.setPin.run(pinHash, questionId, answerHash, 1, userId);
+  }
+
+  setPinHash(userId: number, pinHash: string): void {
+    this.q.setPinHash.run(pinHash, userId);
+  }
+
+  setPinAuth(userId: number, on: boolean): void {
+    this.q.setPinAuth.run(on ? 1 : 0, userId);
+  }
+
+  setUsername(userId: number, username: string): void {
+    this.q.setUsername.run(username, userId);
+  }
+
+  setVerified(userId: number, kind: 'email' | 'phone' | 'bvn', code: number): void {
+    this.q.verified[kind].run(code, userId);
   }
 
   sessionCount(userId: number): number {

@@ -40,7 +40,7 @@ export const airtimeModule: SandboxModule = (r) => {
     if (amountKobo === null || amountKobo < AIRTIME_MIN_KOBO || amountKobo > AIRTIME_MAX_KOBO) {
       return saleRefusal('Amount must be between 50 and 50000');
     }
-    const pin = await pinRefusal(user, field(form, 'pin'));
+    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
     if (pin) return pin;
 
     const commissionKobo = commissionOn(

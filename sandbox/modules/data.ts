@@ -38,7 +38,7 @@ export const dataModule: SandboxModule = (r) => {
     if (parseNaira(field(form, 'amount')) !== priceKobo) {
       return saleRefusal('Amount does not match the bundle price');
     }
-    const pin = await pinRefusal(user, field(form, 'pin'));
+    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
     if (pin) return pin;
 
     const commissionKobo = commissionOn(priceKobo, commissionRate(`${network} Data`));

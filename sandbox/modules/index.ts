@@ -1,15 +1,21 @@
 // Every family of service codes the sandbox serves, one module each.
 import type { SandboxModule } from '../core/registry';
+import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
+import { earningsModule } from './earnings';
 import { historyModule } from './history';
 import { homeModule } from './home';
+import { onboardingModule } from './onboarding';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
+  onboardingModule,
   homeModule,
+  accountModule,
+  earningsModule,
   commissionModule,
   dataModule,
   airtimeModule,
