@@ -98,7 +98,13 @@ async function main() {
   const server = spawn(
     'npx',
     ['tsx', 'sandbox/main.ts', '--db', ':memory:', '--web', 'dist', '--gzip', '--quiet'],
-    { cwd: root, env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
+      stdio: 'inherit',
+      // Its own process group, so the whole server (npx, tsx, node) stops with it.
+      detached: true,
+    },
   );
   try {
     await waitForServer(`http://127.0.0.1:${PORT}/`);
@@ -145,7 +151,7 @@ async function main() {
       );
     }
   } finally {
-    server.kill('SIGTERM');
+    process.kill(-server.pid, 'SIGTERM');
   }
 }
 

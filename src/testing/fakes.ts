@@ -58,6 +58,9 @@ export function fakeBiometric(script: Partial<BiometricScript> = {}) {
       state.username = null;
       state.password = null;
     },
+    release: () => {
+      state.released++;
+    },
   };
   return { biometric, state };
 }

@@ -91,4 +91,8 @@ export const biometric = {
     }
     if (failure !== null) throw failure;
   },
+
+  release() {
+    LocalAuthentication.cancelAuthenticate().catch(() => undefined);
+  },
 } satisfies BiometricLogin;

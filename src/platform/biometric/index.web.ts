@@ -259,4 +259,8 @@ export const biometric = {
     await store.forgetKey();
     if (enrolment) forgetCredential(enrolment.id);
   },
+
+  release() {
+    // The browser's own prompt belongs to the page; there is no sensor to hand back.
+  },
 } satisfies BiometricLogin;

@@ -29,4 +29,6 @@ export interface BiometricLogin {
   enable(username: string, password: string, title: string): Promise<boolean>;
   /** Switches it off: removes the three entries together. */
   disable(): Promise<void>;
+  /** Releases the sensor when the screen that may have started a check goes away. */
+  release(): void;
 }

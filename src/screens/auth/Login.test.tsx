@@ -108,6 +108,8 @@ describe('login screen', () => {
     });
     expect(app.toasts()).toEqual(['Signing in....', 'Successfully Logged In']);
     expect(app.route()).toBe('home');
+    // The login screen went away with the switch and handed the sensor back.
+    expect(app.biometricState.released).toBe(1);
   });
 
   it('stays on login with the buttons back when the wallet snapshot is refused', async () => {

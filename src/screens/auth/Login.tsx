@@ -65,6 +65,7 @@ export function Login() {
     Promise.all([platform.device.getUniqueId(), platform.device.getDeviceName().catch(() => '')])
       .then(([id]) => setHash(id))
       .catch(() => undefined);
+    return () => platform.biometric.release();
     // The on-open steps run once per login screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
