@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Finger } from '../screens/auth/Finger';
 import { Login } from '../screens/auth/Login';
 import { Home } from '../screens/home/Home';
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
@@ -29,6 +30,7 @@ export interface TabRoute {
 
 export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [
   { name: 'login', component: Login, title: 'none' },
+  { name: 'finger', component: Finger, title: 'none' },
 ];
 
 export const tabRoutes: readonly TabRoute[] = [
