@@ -9,7 +9,7 @@ import { systemClock, type Clock } from './core/clock';
 import { makeContext, type SandboxContext } from './core/context';
 import { registerControl } from './core/control';
 import { openDatabase } from './core/db';
-import { installModules } from './core/dispatch';
+import { collectModules } from './core/dispatch';
 import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
@@ -87,7 +87,8 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   if (options.gzip) app.register(compress, { global: true, encodings: ['gzip'], threshold: 1024 });
   app.register(formbody, { parser: parseForm });
 
-  const extras = installModules(app, sandbox, options.modules ?? MODULES);
+  const modules = collectModules(sandbox, options.modules ?? MODULES);
+  const { extras } = modules;
   extras.reset.unshift(() => {
     sandbox.appVersion = appVersion;
     sandbox.codes.clear();
@@ -96,7 +97,11 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
 
-  if (sandbox.testMode) registerControl(app, sandbox, requests, extras);
-  registerWeb(app, { webRoot: options.webRoot, publicDir: options.publicDir ?? PUBLIC_DIR });
+  // Routes go in a plugin of their own, so that they are added after compression is set up.
+  app.register(async (routes) => {
+    modules.mount(routes);
+    if (sandbox.testMode) registerControl(routes, sandbox, requests, extras);
+    registerWeb(routes, { webRoot: options.webRoot, publicDir: options.publicDir ?? PUBLIC_DIR });
+  });
   return app;
 }

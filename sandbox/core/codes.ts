@@ -109,7 +109,8 @@ export class Outbox {
   }
 }
 
-/** Wrong transaction PINs in a row: after `max`, PIN checks of that user are refused for a while. */
+/** Wrong transaction PINs in a row: after `max` within `lockMs` of each other, PIN checks of that
+ * user are refused for `lockMs`. */
 export class PinAttempts {
   private readonly failures = new Map<number, { count: number; until: number }>();
 
@@ -126,7 +127,8 @@ export class PinAttempts {
 
   failed(userId: number): void {
     const f = this.failures.get(userId) ?? { count: 0, until: 0 };
-    if (f.count >= this.max) f.count = 0; // the lock ran out
+    // a lock that ran out, or failures older than a lock, start the count again
+    if (f.until <= this.now().getTime()) f.count = 0;
     f.count += 1;
     f.until = this.now().getTime() + this.lockMs;
     this.failures.set(userId, f);

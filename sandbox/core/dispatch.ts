@@ -29,6 +29,8 @@ declare module 'fastify' {
   }
 }
 
+const codeKey = (endpoint: CodeEndpoint, code: string) => `${endpoint} ${code}`;
+
 type Handler<C> = (call: C) => Reply | Promise<Reply>;
 
 type CodeEntry =
@@ -101,15 +103,21 @@ function bodyForm(request: FastifyRequest): Form {
   return formFromJson(request.body);
 }
 
-export function installModules(
-  app: FastifyInstance,
+export interface CollectedModules {
+  extras: ModuleExtras;
+  /** Adds the routes of every module to `app`. */
+  mount(app: FastifyInstance): void;
+}
+
+/** Lets every module register itself, then mounts what they registered. */
+export function collectModules(
   sandbox: SandboxContext,
   modules: readonly SandboxModule[],
-): ModuleExtras {
+): CollectedModules {
   const extras: ModuleExtras = { controls: [], state: [], reset: [] };
+  const pages: ((app: FastifyInstance) => void)[] = [];
   const codes = new Map<string, CodeEntry>();
   const routes = new Map<string, RouteEntry>();
-  const codeKey = (endpoint: CodeEndpoint, code: string) => `${endpoint} ${code}`;
 
   function addCode(code: string, entry: CodeEntry, options: CodeOptions = {}) {
     const key = codeKey(options.endpoint ?? '/api/purchaseApp', code);
@@ -131,13 +139,23 @@ export function installModules(
       addRoute(path, { method: options.method ?? 'POST', secured: false, handler }),
     securedRoute: (path, handler, options: RouteOptions = {}) =>
       addRoute(path, { method: options.method ?? 'POST', secured: true, handler }),
-    web: (add) => add(app),
+    web: (add) => pages.push(add),
     control: (add) => extras.controls.push(add),
     stateOf: (describe) => extras.state.push(describe),
     onReset: (run) => extras.reset.push(run),
   };
   for (const install of modules) install(registry);
+  return { extras, mount: (app) => mount(app, sandbox, codes, routes, pages) };
+}
 
+function mount(
+  app: FastifyInstance,
+  sandbox: SandboxContext,
+  codes: ReadonlyMap<string, CodeEntry>,
+  routes: ReadonlyMap<string, RouteEntry>,
+  pages: readonly ((app: FastifyInstance) => void)[],
+): void {
+  for (const add of pages) add(app);
   for (const endpoint of CODE_ENDPOINTS) {
     app.post(endpoint, async (request, reply) => {
       const form = bodyForm(request);
@@ -187,5 +205,4 @@ export function installModules(
       },
     });
   }
-  return extras;
 }

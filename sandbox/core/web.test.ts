@@ -82,12 +82,10 @@ describe('web app, logo and request log', () => {
       method: 'POST',
       url: '/api/test/start',
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip' },
-      payload: `email=agent%40pakra.test&password=${token}&serviceCode=VWV`,
+      payload: `email=agent%40pakra.test&password=${token}&serviceCode=VTH`,
     });
-    // short replies stay below the compression threshold; the reply is still JSON either way
-    const text =
-      res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body;
-    assert.equal(JSON.parse(text).status, '200');
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(gunzipSync(res.rawPayload).toString()).transaction.length, 5);
     await app.close();
   });
 
