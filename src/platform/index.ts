@@ -1,8 +1,11 @@
 import { biometric } from './biometric';
 import { cardGateway } from './cardGateway';
+import { clipboard } from './clipboard';
 import { device } from './device';
+import { files } from './files';
 import { keyValue } from './keyValue';
 import { links } from './links';
+import { printer } from './printer';
 import { push } from './push';
 import { secureStore } from './secureStore';
 import { splash } from './splash';
@@ -19,6 +22,9 @@ export const platform: Platform = {
   splash,
   links,
   cardGateway,
+  clipboard,
+  printer,
+  files,
 };
 
 export type { Platform } from './types';

@@ -1,8 +1,11 @@
 import type { BiometricLogin } from './biometric/types';
 import type { CardGateway } from './cardGateway/types';
+import type { Clipboard } from './clipboard/types';
 import type { DeviceInfo } from './device/types';
+import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Links } from './links/types';
+import type { ReceiptPrinter } from './printer/types';
 import type { PushTokens } from './push/types';
 import type { SecureStore } from './secureStore/types';
 import type { Splash } from './splash/types';
@@ -17,15 +20,21 @@ export interface Platform {
   splash: Splash;
   links: Links;
   cardGateway: CardGateway;
+  clipboard: Clipboard;
+  printer: ReceiptPrinter;
+  files: Files;
 }
 
 export type {
   BiometricLogin,
   CardGateway,
+  Clipboard,
   DeviceInfo,
+  Files,
   KeyValueStore,
   Links,
   PushTokens,
+  ReceiptPrinter,
   SecureStore,
   Splash,
 };

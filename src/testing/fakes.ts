@@ -69,6 +69,62 @@ export interface FakePlatformOptions {
   pushToken?: string | null;
   deviceId?: string | null;
   biometric?: Partial<BiometricScript>;
+  /** Whether the receipt printer reports itself present (default true). */
+  printerAvailable?: boolean;
+}
+
+export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open';
+
+/** What the receipt printer and the files facility were given. */
+export interface ReceiptRecord {
+  /** Markups printed, in order. */
+  printed: string[];
+  /** Text files written, by file name; a later write of a name replaces the earlier one. */
+  written: Map<string, string>;
+  /** Pages rendered to PDF, in order, with the address each got. */
+  rendered: { html: string; name: string; uri: string }[];
+  /** Files handed to the open-with chooser, in order. */
+  openedFiles: { uri: string; mimeType: string }[];
+  /** Operations that fail from now on (failures of receipt output must stay silent). */
+  failing: Set<ReceiptOperation>;
+}
+
+export function fakeReceiptOutput(printerAvailable = true) {
+  const record: ReceiptRecord = {
+    printed: [],
+    written: new Map(),
+    rendered: [],
+    openedFiles: [],
+    failing: new Set(),
+  };
+  const refuse = (operation: ReceiptOperation) => {
+    if (record.failing.has(operation)) throw new Error(`${operation} failed`);
+  };
+  const printer: Platform['printer'] = {
+    isAvailable: async () => printerAvailable,
+    print: async (markup) => {
+      refuse('print');
+      record.printed.push(markup);
+    },
+  };
+  const files: Platform['files'] = {
+    renderPdf: async (html, name) => {
+      refuse('renderPdf');
+      const uri = `file:///documents/${name}.pdf`;
+      record.rendered.push({ html, name, uri });
+      return uri;
+    },
+    writeText: async (name, text) => {
+      refuse('writeText');
+      record.written.set(name, text);
+      return `file:///documents/${name}`;
+    },
+    open: async (uri, mimeType) => {
+      refuse('open');
+      record.openedFiles.push({ uri, mimeType });
+    },
+  };
+  return { printer, files, record };
 }
 
 /** Recording fakes of every platform facility. */
@@ -77,9 +133,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const secureStore = new MemoryStore();
   const { biometric, state: biometricState } = fakeBiometric(options.biometric);
   const opened: string[] = [];
+  const copied: string[] = [];
   const calls = { splashHidden: 0, gatewayConfigs: [] as unknown[] };
   const pushToken = options.pushToken === undefined ? 'push-token-1' : options.pushToken;
   const deviceId = options.deviceId === undefined ? 'device-id-1' : options.deviceId;
+  const output = fakeReceiptOutput(options.printerAvailable ?? true);
   const platform: Platform = {
     keyValue,
     secureStore,
@@ -110,6 +168,22 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       isAvailable: () => false,
       pay: () => Promise.reject(new Error('card payment is not available')),
     },
+    clipboard: {
+      setText: async (text) => {
+        copied.push(text);
+      },
+    },
+    printer: output.printer,
+    files: output.files,
   };
-  return { platform, keyValue, secureStore, biometricState, opened, calls };
+  return {
+    platform,
+    keyValue,
+    secureStore,
+    biometricState,
+    opened,
+    copied,
+    calls,
+    receipts: output.record,
+  };
 }

@@ -1,0 +1,168 @@
+// The browser's virtual thermal printer: the slip drawn on 58 mm paper, one element per printed
+// line, with buttons to hand it to the browser's print and to close it. Plain DOM, so it stays out
+// of the app's components and loads only when something is printed.
+
+export interface PrintedLine {
+  /** The line's tag without brackets ("100", "000"); null for text before the first tag. */
+  tag: string | null;
+  text: string;
+}
+
+const TAG = /(<[01]{3}>)/;
+
+/** The lines of a receipt in the print markup, in order. */
+export function markupLines(markup: string): PrintedLine[] {
+  const parts = markup.split(TAG);
+  const lines: PrintedLine[] = parts[0] === '' ? [] : [{ tag: null, text: parts[0] }];
+  for (let index = 1; index < parts.length; index += 2) {
+    lines.push({ tag: parts[index].slice(1, 4), text: parts[index + 1] });
+  }
+  return lines;
+}
+
+const STYLE_ID = 'pakra-virtual-printer-style';
+const DIALOG = '[data-virtual-printer]';
+
+// Shared by the on-screen slip and the printed page.
+const SLIP_CSS = `
+.vp-paper { box-sizing: border-box; width: 58mm; padding: 4mm 5mm 6mm; background: #fff;
+  color: #111; font: 12px/1.4 "DejaVu Sans Mono", "Liberation Mono", "Courier New", monospace; }
+.vp-line { margin: 0; min-height: 1.4em; white-space: pre-wrap; overflow-wrap: anywhere; }
+.vp-line[data-tag="000"] { font-weight: 700; letter-spacing: 0.04em; padding-left: 1ch; }
+`;
+
+const SCREEN_CSS = `
+${SLIP_CSS}
+[data-virtual-printer] { position: fixed; inset: 0; z-index: 2147483000; display: flex;
+  flex-direction: column; align-items: center; gap: 16px; overflow: auto; padding: 24px 12px;
+  background: rgba(20, 20, 20, 0.6); font-family: system-ui, sans-serif; }
+[data-virtual-printer] .vp-slot { padding: 10px 10px 0; border-radius: 8px 8px 0 0;
+  background: #3a3a3a; }
+[data-virtual-printer] .vp-paper { box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35);
+  background: linear-gradient(#fff, #fff) top / 100% calc(100% - 6px) no-repeat,
+    linear-gradient(135deg, #fff 50%, transparent 50%) bottom left / 8px 6px repeat-x,
+    linear-gradient(225deg, #fff 50%, transparent 50%) bottom left / 8px 6px repeat-x; }
+[data-virtual-printer] .vp-actions { display: flex; gap: 12px; }
+[data-virtual-printer] button { min-width: 110px; padding: 10px 16px; border: 0;
+  border-radius: 20px; font-size: 15px; cursor: pointer; background: #fff; color: #111; }
+[data-virtual-printer] button.vp-print { background: #0b6e4f; color: #fff; }
+[data-virtual-printer] button:focus-visible { outline: 3px solid #ffd54f; outline-offset: 2px; }
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = SCREEN_CSS;
+  document.head.append(style);
+}
+
+function paperOf(markup: string, owner: Document): HTMLElement {
+  const paper = owner.createElement('div');
+  paper.className = 'vp-paper';
+  paper.setAttribute('aria-label', 'Receipt');
+  for (const { tag, text } of markupLines(markup)) {
+    const line = owner.createElement('p');
+    line.className = 'vp-line';
+    line.dataset.tag = tag ?? 'none';
+    line.textContent = text;
+    paper.append(line);
+  }
+  return paper;
+}
+
+/** Hands the slip to the browser's print, on a page of its own as wide as the paper. */
+export function printSlip(markup: string): void {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+  });
+  document.body.append(frame);
+  const view = frame.contentWindow;
+  const page = frame.contentDocument;
+  if (!view || !page) {
+    frame.remove();
+    return;
+  }
+  const lines = markupLines(markup).length;
+  const style = page.createElement('style');
+  // a roll has no page length: one page as long as the slip (about 5 mm a line, plus margins)
+  style.textContent = `@page { size: 58mm ${Math.max(40, lines * 5 + 14)}mm; margin: 0; }
+body { margin: 0; } ${SLIP_CSS}`;
+  page.title = 'Receipt';
+  page.head.append(style);
+  page.body.append(paperOf(markup, page));
+  view.focus();
+  view.print();
+  // print() returns once the dialog is done with the page
+  setTimeout(() => frame.remove(), 1000);
+}
+
+let restoreFocus: Element | null = null;
+
+/** Closes the virtual printer, if it shows. */
+export function closeSlip(): void {
+  const dialog = document.querySelector(DIALOG);
+  if (!dialog) return;
+  dialog.remove();
+  if (restoreFocus instanceof HTMLElement) restoreFocus.focus();
+  restoreFocus = null;
+}
+
+function button(text: string, className: string, onPress: () => void): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.className = className;
+  element.textContent = text;
+  element.addEventListener('click', onPress);
+  return element;
+}
+
+/** Shows the slip as printed; a new receipt takes the place of one still showing. */
+export function showSlip(markup: string): void {
+  ensureStyle();
+  const showing = document.querySelector(DIALOG);
+  if (showing) showing.remove();
+  else restoreFocus = document.activeElement;
+
+  const dialog = document.createElement('div');
+  dialog.dataset.virtualPrinter = '';
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', 'Virtual printer');
+
+  const slot = document.createElement('div');
+  slot.className = 'vp-slot';
+  slot.append(paperOf(markup, document));
+
+  const print = button('Print slip', 'vp-print', () => printSlip(markup));
+  const close = button('Close slip', 'vp-close', closeSlip);
+  const actions = document.createElement('div');
+  actions.className = 'vp-actions';
+  actions.append(print, close);
+
+  dialog.append(slot, actions);
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      closeSlip();
+    } else if (event.key === 'Tab') {
+      // keep the focus on the printer's two buttons while it shows
+      event.preventDefault();
+      (document.activeElement === print ? close : print).focus();
+    }
+  });
+  // a click on the dimmed page around the slip closes it, as the button does
+  dialog.addEventListener('click', (event) => {
+    if (event.target === dialog) closeSlip();
+  });
+  document.body.append(dialog);
+  print.focus();
+}

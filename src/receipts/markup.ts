@@ -1,0 +1,34 @@
+import { groupPin, type PinEntry } from './pins';
+
+// The receipt printer's markup: every line opens with a tag of three binary digits in angle
+// brackets. Text before the first tag prints as the first line.
+
+/** Opens a label and value line. */
+export const LINE = '<100>';
+/** Opens a line of a PIN block, closes each block, and stands once before the first block. */
+export const BLOCK = '<000>';
+
+/** A value as printed: absent (undefined or null) is empty text, anything else its text. */
+export function markupText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** One label and value line; the label carries its own separator and blanks ("Amount :  N "). */
+export function line(label: string, value?: unknown): string {
+  return `${LINE}${label}${markupText(value)}`;
+}
+
+/**
+ * One PIN block of a printed receipt: the account line (network and amount written together,
+ * then a colon), the grouped serial and PIN, the date, and the closing tag. The single tag before
+ * the first block is the caller's.
+ */
+export function pinMarkup(entry: PinEntry): string {
+  return (
+    `${LINE}Account   ${markupText(entry.network)}${markupText(entry.amount)}:` +
+    `${BLOCK}S/N:      ${groupPin(markupText(entry.serial_no))}` +
+    `${BLOCK}PIN:      ${groupPin(markupText(entry.pin))}` +
+    `${BLOCK}Date:     ${markupText(entry.date)}` +
+    BLOCK
+  );
+}
