@@ -1,3 +1,5 @@
+import type { HistoryRecord } from '../widgets/historyFilter';
+
 /**
  * Navigation parameters of every route of the screen map. Screens read theirs through
  * `useRouteParams`. `tabs` is the signed-in stack's first route, holding the tab bar; it is
@@ -20,10 +22,16 @@ export type TabParams = {
   Account: undefined;
 };
 
+/** The transaction detail, opened from the History tab with the tapped entry unchanged. */
+export type HistoryParams = {
+  HistoryDetail: { item: HistoryRecord };
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
-} & Record<AppRoute, object | undefined>;
+} & HistoryParams &
+  Record<AppRoute, object | undefined>;
 
 export type AppRoute =
   | 'pinsPay'

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Finger } from '../screens/auth/Finger';
 import { Login } from '../screens/auth/Login';
+import { History } from '../screens/history/History';
+import { HistoryDetail } from '../screens/history/HistoryDetail';
 import { Home } from '../screens/home/Home';
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
 
@@ -35,6 +37,14 @@ export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [
 
 export const tabRoutes: readonly TabRoute[] = [
   { name: 'home', component: Home, label: 'Home', icon: { set: 'FontAwesome', name: 'home' } },
+  {
+    name: 'History',
+    component: History,
+    label: 'History',
+    icon: { set: 'MaterialCommunity', name: 'history' },
+  },
 ];
 
-export const appRoutes: readonly StackRoute<AppRoute>[] = [];
+export const appRoutes: readonly StackRoute<AppRoute>[] = [
+  { name: 'HistoryDetail', component: HistoryDetail, title: 'Transaction Details' },
+];

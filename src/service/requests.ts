@@ -3,12 +3,14 @@
  * request and give values; they never build forms.
  */
 import type { RequestDef } from './requests/define';
+import { historyRequests } from './requests/history';
 import { signInRequests } from './requests/signIn';
 
 export type { RequestDef } from './requests/define';
 
 export const requests = {
   ...signInRequests,
+  ...historyRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
