@@ -22,6 +22,21 @@ export type TabParams = {
   Account: undefined;
 };
 
+/** One entry of the help list, as its screens show it. */
+export interface FaqEntry {
+  id: string;
+  title: string;
+  question: string;
+  answer: string;
+}
+
+/** Help and the commission list, opened from the account tab. */
+export type AccountParams = {
+  faq: undefined;
+  faqDetails: { info: FaqEntry };
+  commissionList: undefined;
+};
+
 /** The transaction detail, opened from the History tab with the tapped entry unchanged. */
 export type HistoryParams = {
   HistoryDetail: { item: HistoryRecord };
@@ -30,7 +45,8 @@ export type HistoryParams = {
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
-} & HistoryParams &
+} & AccountParams &
+  HistoryParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Account } from '../screens/account/Account';
+import { CommissionList } from '../screens/account/CommissionList';
+import { Faq } from '../screens/account/Faq';
+import { FaqDetails } from '../screens/account/FaqDetails';
 import { Finger } from '../screens/auth/Finger';
 import { Login } from '../screens/auth/Login';
 import { History } from '../screens/history/History';
@@ -43,8 +47,17 @@ export const tabRoutes: readonly TabRoute[] = [
     label: 'History',
     icon: { set: 'MaterialCommunity', name: 'history' },
   },
+  {
+    name: 'Account',
+    component: Account,
+    label: 'Account',
+    icon: { set: 'MaterialCommunity', name: 'account-outline' },
+  },
 ];
 
 export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'HistoryDetail', component: HistoryDetail, title: 'Transaction Details' },
+  { name: 'faq', component: Faq, title: 'HELP AND FAQ' },
+  { name: 'faqDetails', component: FaqDetails, title: 'FAQ Details' },
+  { name: 'commissionList', component: CommissionList, title: 'My Commissions' },
 ];

@@ -2,6 +2,7 @@
  * Every request the app sends: one table, made of one part per family of screens. Screens name a
  * request and give values; they never build forms.
  */
+import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { signInRequests } from './requests/signIn';
@@ -11,6 +12,7 @@ export type { RequestDef } from './requests/define';
 export const requests = {
   ...signInRequests,
   ...historyRequests,
+  ...accountRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;

@@ -1,0 +1,111 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '../../app/navigation';
+import type { FaqEntry } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import { handle, messageOf, optText } from '../../service/reply';
+import { FontAwesome } from '../../widgets/icons';
+
+/** The entries of a help list reply; anything that is not a list holds none. */
+function entriesOf(message: unknown): FaqEntry[] {
+  if (!Array.isArray(message)) return [];
+  return message.map((entry: unknown) => ({
+    id: optText(entry, 'id'),
+    title: optText(entry, 'title'),
+    question: optText(entry, 'question'),
+    answer: optText(entry, 'answer'),
+  }));
+}
+
+const FaqRow = memo(function FaqRow({
+  info,
+  onOpen,
+}: {
+  info: FaqEntry;
+  onOpen(info: FaqEntry): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Topic: ${info.title}`}
+      onPress={() => onOpen(info)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.text}>
+        <Text style={styles.topic}>{`Topic: ${info.title}`}</Text>
+        <Text style={styles.question}>{`Question: ${info.question}`}</Text>
+      </View>
+      <FontAwesome name="angle-right" size={24} color="#9aa3b0" />
+    </Pressable>
+  );
+});
+
+/** Help and frequently asked questions, loaded each time the screen opens. */
+export function Faq() {
+  const { client, session, ui } = useServices();
+  const nav = useNav();
+  const { expire } = useSessionActions();
+  const [data, setData] = useState<FaqEntry[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      let username: string | null;
+      let password: string | null;
+      try {
+        username = await session.get('email');
+        password = await session.get('password');
+      } catch {
+        return;
+      }
+      if (!active) return;
+      ui.toast('Loading');
+      const outcome = await client.send(
+        'FAQD',
+        {},
+        { email: username ?? '', password: password ?? '' },
+      );
+      if (!active) return;
+      await handle(outcome, {
+        ok: (reply) => setData(entriesOf(reply.message)),
+        expired: expire,
+        refused: (reply) => ui.toast(messageOf(reply)),
+        failure: () => ui.toast('No Connection!'),
+      });
+    })();
+    return () => {
+      active = false;
+    };
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = useCallback((info: FaqEntry) => nav.open('faqDetails', { info }), [nav]);
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={data}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      renderItem={({ item }) => <FaqRow info={item} onOpen={open} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9ced6',
+  },
+  pressed: { backgroundColor: '#f3f4f8' },
+  text: { flex: 1, paddingRight: 10 },
+  topic: { fontSize: 16, fontWeight: '600', color: '#101c2c' },
+  question: { fontSize: 14, color: '#4a5361', marginTop: 4 },
+});

@@ -1,0 +1,63 @@
+/**
+ * Checks on what was typed in the account tab's sheets, made before anything is sent. Each gives
+ * the text to show, or null when the values may go.
+ */
+export const PIN_MISMATCH = 'New PIN Does Not Match Confirm';
+export const EMPTY_FIELDS = 'Empty input field(s)';
+export const PIN_LENGTH = 'PIN MUST BE 4 DIGIT';
+export const ENTER_PIN = 'Enter PIN';
+export const PASSWORD_MISMATCH = 'New Password Does Not Match Confirm';
+export const INVALID_FIELDS = 'Invalid input field(s)';
+
+/** Characters, not UTF-16 units: the PIN fields take any text. */
+const length = (text: string) => Array.from(text).length;
+
+export interface ActivationForm {
+  /** The chosen question's id; "" while "Select Question:" is chosen. */
+  question: string;
+  answer: string;
+  newPin: string;
+  confirmPin: string;
+}
+
+export function activationProblem(form: ActivationForm): string | null {
+  if (form.newPin !== form.confirmPin) return PIN_MISMATCH;
+  if (form.question === '' || form.answer === '' || form.confirmPin === '') return EMPTY_FIELDS;
+  if (length(form.newPin) !== 4) return PIN_LENGTH;
+  return null;
+}
+
+export interface ChangeForm {
+  answer: string;
+  oldPin: string;
+  newPin: string;
+  confirmPin: string;
+}
+
+export function changeProblem(form: ChangeForm): string | null {
+  if (form.newPin !== form.confirmPin) return PIN_MISMATCH;
+  if (form.oldPin === '' || form.newPin === '' || form.answer === '') return EMPTY_FIELDS;
+  if (length(form.newPin) !== 4) return PIN_LENGTH;
+  return null;
+}
+
+export interface DisableForm {
+  answer: string;
+  pin: string;
+}
+
+/** The answer may be empty: the back end decides. */
+export function disableProblem(form: DisableForm): string | null {
+  return form.pin === '' ? ENTER_PIN : null;
+}
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+export function passwordProblem(form: PasswordForm): string | null {
+  if (form.current !== '' && form.next !== '' && form.next === form.confirm) return null;
+  return form.next !== form.confirm ? PASSWORD_MISMATCH : INVALID_FIELDS;
+}

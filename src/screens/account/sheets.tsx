@@ -1,0 +1,426 @@
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { Select, type SelectItem } from '../../widgets/Select';
+import { Sheet } from '../../widgets/Sheet';
+import { FontAwesome, type FontAwesomeName } from '../../widgets/icons';
+
+import type { ActivationForm, ChangeForm, DisableForm, PasswordForm } from './checks';
+import { ACCENT, NAVY, SheetButton, SheetTitle, styles as shared } from './parts';
+
+interface SheetProps {
+  visible: boolean;
+  onClose(): void;
+}
+
+type Edit<F> = (member: keyof F, text: string) => void;
+
+// ---------------------------------------------------------------------------------------------
+// Verification status
+
+export type VerificationKind = 'email' | 'phone' | 'bvn';
+
+export interface VerificationCodes {
+  email_verified: number;
+  phone_verified: number;
+  bvn_verified: number;
+}
+
+/** The text of a verification code; the phone row spells the verified state its own way. */
+export function codeText(code: number, kind: VerificationKind): string {
+  switch (code) {
+    case 0:
+      return ' UNVERIFIED';
+    case 1:
+      return kind === 'phone' ? ' VERIFITED' : ' VERIFIED';
+    case 2:
+      return ' FAILED';
+    case 3:
+      return ' AWAITING';
+    default:
+      return '';
+  }
+}
+
+export function VerificationSheet({
+  visible,
+  onClose,
+  codes,
+  isLoading,
+  onVerify,
+}: SheetProps & {
+  codes: VerificationCodes;
+  isLoading: boolean;
+  onVerify(kind: VerificationKind): void;
+}) {
+  const rows: [string, VerificationKind, number][] = [
+    ['E-MAIL STATUS', 'email', codes.email_verified],
+    ['PHONE NO. STATUS', 'phone', codes.phone_verified],
+    ['BVN STATUS', 'bvn', codes.bvn_verified],
+  ];
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>YOUR VERIFICATION STATUS</SheetTitle>
+      {rows.map(([label, kind, code]) => {
+        const awaiting = kind === 'bvn' && code === 3;
+        return (
+          <View key={kind} style={local.statusRow}>
+            <View style={shared.rowText}>
+              <Text style={shared.label}>{label}</Text>
+              <Text style={shared.value}>{codeText(code, kind)}</Text>
+            </View>
+            {code === 1 ? (
+              <FontAwesome
+                name="check-circle"
+                size={28}
+                color="#2e9e44"
+                testID={`${kind}-verified`}
+              />
+            ) : isLoading ? (
+              <ActivityIndicator size="large" color={ACCENT} />
+            ) : (
+              <Button
+                title=" VERIFY NOW"
+                accessibilityLabel={`${label} VERIFY NOW`}
+                onPress={() => onVerify(kind)}
+                disabled={awaiting}
+                color={awaiting ? '#9aa3b0' : ACCENT}
+              />
+            )}
+          </View>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transaction PIN
+
+export interface Question {
+  id: string;
+  question: string;
+}
+
+export function ActivatePinSheet({
+  visible,
+  onClose,
+  questions,
+  form,
+  onEdit,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  questions: readonly Question[];
+  form: ActivationForm;
+  onEdit: Edit<ActivationForm>;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  const items: SelectItem[] = [
+    { label: 'Select Question:', value: '' },
+    ...questions.map((q) => ({ label: q.question, value: q.id })),
+  ];
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>ACTIVATE TRANSACTION PIN</SheetTitle>
+      <Select
+        label="Security question"
+        items={items}
+        value={form.question}
+        onChange={(value) => onEdit('question', value)}
+      />
+      <Field placeholder="ANSWER" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
+      <Field
+        placeholder="New PIN"
+        value={form.newPin}
+        onChangeText={(t) => onEdit('newPin', t)}
+        secureTextEntry
+      />
+      <Field
+        placeholder="Confirm PIN"
+        value={form.confirmPin}
+        onChangeText={(t) => onEdit('confirmPin', t)}
+        secureTextEntry
+      />
+      <SheetButton title=" ACTIVIATE PIN " onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+function QuestionLine({ question }: { question: string }) {
+  return <Text style={shared.line}>{`QUESTION: ${question}`}</Text>;
+}
+
+export function ChangePinSheet({
+  visible,
+  onClose,
+  myquestion,
+  form,
+  onEdit,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  myquestion: string;
+  form: ChangeForm;
+  onEdit: Edit<ChangeForm>;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>CHANGE TRANSACTION PIN</SheetTitle>
+      <QuestionLine question={myquestion} />
+      <Field placeholder="Answer" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
+      <Field
+        placeholder="Existing PIN"
+        value={form.oldPin}
+        onChangeText={(t) => onEdit('oldPin', t)}
+        secureTextEntry
+      />
+      <Field
+        placeholder="New PIN"
+        value={form.newPin}
+        onChangeText={(t) => onEdit('newPin', t)}
+        secureTextEntry
+      />
+      <Field
+        placeholder="Confirm PIN"
+        value={form.confirmPin}
+        onChangeText={(t) => onEdit('confirmPin', t)}
+        secureTextEntry
+      />
+      <SheetButton title=" CHANGE PIN " onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+export function DisablePinSheet({
+  visible,
+  onClose,
+  myquestion,
+  form,
+  onEdit,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  myquestion: string;
+  form: DisableForm;
+  onEdit: Edit<DisableForm>;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>DISABLE TRANSACTION PIN</SheetTitle>
+      <QuestionLine question={myquestion} />
+      <Field placeholder="Answer" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
+      <Field
+        placeholder="Enter PIN"
+        value={form.pin}
+        onChangeText={(t) => onEdit('pin', t)}
+        secureTextEntry
+      />
+      <SheetButton title=" DISABLE PIN " onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Password and one-time token
+
+export function PasswordSheet({
+  visible,
+  onClose,
+  form,
+  onEdit,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  form: PasswordForm;
+  onEdit: Edit<PasswordForm>;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  const nextField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const masked = {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    submitBehavior: 'submit',
+  } as const;
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>Change Password</SheetTitle>
+      <Field
+        placeholder="Current Password"
+        value={form.current}
+        onChangeText={(t) => onEdit('current', t)}
+        autoComplete="current-password"
+        returnKeyType="next"
+        onSubmitEditing={() => nextField.current?.focus()}
+        {...masked}
+      />
+      <Field
+        ref={nextField}
+        placeholder="New Password"
+        value={form.next}
+        onChangeText={(t) => onEdit('next', t)}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmField.current?.focus()}
+        {...masked}
+      />
+      <Field
+        ref={confirmField}
+        placeholder="Confirm Passowrd"
+        value={form.confirm}
+        onChangeText={(t) => onEdit('confirm', t)}
+        autoComplete="new-password"
+        {...masked}
+      />
+      <SheetButton title=" Change Password " onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+export function TokenSheet({
+  visible,
+  onClose,
+  token,
+  onGet,
+}: SheetProps & { token: string; onGet(): void }) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>GET TOKEN</SheetTitle>
+      <Text style={shared.line}>Kindly generate your OTP</Text>
+      <View style={local.tokenBox} accessibilityLabel="token">
+        <Text style={local.token} selectable>
+          {token}
+        </Text>
+      </View>
+      <Button title=" GET TOKEN " onPress={onGet} />
+    </Sheet>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Earnings, business name and support
+
+export function TransferSheet({
+  visible,
+  onClose,
+  title,
+  balanceLine,
+  buttonTitle,
+  amount,
+  onAmount,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  title: string;
+  balanceLine: string;
+  buttonTitle: string;
+  amount: string;
+  onAmount(text: string): void;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>{title}</SheetTitle>
+      <Text style={shared.line}>{balanceLine}</Text>
+      <Field placeholder="Amount" value={amount} onChangeText={onAmount} filter="amount" />
+      <SheetButton title={buttonTitle} onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+export function BusinessNameSheet({
+  visible,
+  onClose,
+  company,
+  onCompany,
+  onSubmit,
+  isLoading,
+}: SheetProps & {
+  company: string;
+  onCompany(text: string): void;
+  onSubmit(): void;
+  isLoading: boolean;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>Edit Business Name</SheetTitle>
+      <Field placeholder="Enter Company Name" value={company} onChangeText={onCompany} />
+      <SheetButton title=" Update " onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+export interface SupportContacts {
+  supportEmail: string;
+  supportCall: string;
+  supportWhatsapp: string;
+  supportTwitter: string;
+  supportInstagram: string;
+}
+
+export function SupportSheet({
+  visible,
+  onClose,
+  contacts,
+}: SheetProps & { contacts: SupportContacts }) {
+  const rows: [string, FontAwesomeName, string][] = [
+    ['E-MAIL', 'envelope', contacts.supportEmail],
+    ['CALL', 'phone', contacts.supportCall],
+    ['WHATSAPP', 'whatsapp', contacts.supportWhatsapp],
+    ['TWITTER', 'twitter', contacts.supportTwitter],
+    ['INSTAGRAM', 'instagram', contacts.supportInstagram],
+  ];
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>SUPPORT</SheetTitle>
+      <View style={local.supportBox}>
+        {rows.map(([label, icon, contact]) => (
+          <View key={label} style={local.supportRow}>
+            <Text style={shared.label}>{label}</Text>
+            <View style={local.contact}>
+              <FontAwesome name={icon} size={18} color={ACCENT} />
+              <Text style={local.contactText} selectable>{` ${contact}`}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </Sheet>
+  );
+}
+
+const local = StyleSheet.create({
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d7dbe2',
+    gap: 12,
+  },
+  tokenBox: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: '#c9ced6',
+    borderRadius: 8,
+    backgroundColor: '#f3f4f8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  token: { fontSize: 34, fontWeight: '700', color: NAVY, letterSpacing: 6 },
+  supportBox: { borderWidth: 1, borderColor: '#c9ced6', borderRadius: 8, padding: 12 },
+  supportRow: { paddingVertical: 10 },
+  contact: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  contactText: { fontSize: 16, color: NAVY },
+});
