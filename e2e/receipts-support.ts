@@ -95,7 +95,9 @@ export async function receiptPdf(
     (address) => fetch(address as string).then((reply) => reply.text()),
     uri,
   );
-  const sheet = await page.context().newPage();
+  // a page of its own, away from the app's storage (the page's own context when there is no browser)
+  const browser = page.context().browser();
+  const sheet = browser ? await browser.newPage() : await page.context().newPage();
   try {
     await sheet.setContent(html, { waitUntil: 'load' });
     const pdf = await sheet.pdf({ format: 'A4', printBackground: true });

@@ -23,26 +23,32 @@ export function markupLines(markup: string): PrintedLine[] {
 const STYLE_ID = 'pakra-virtual-printer-style';
 const DIALOG = '[data-virtual-printer]';
 
-// Shared by the on-screen slip and the printed page.
+// A 58 mm roll prints 32 columns of its normal font: the slip is 32 characters wide on screen,
+// and on paper the font is sized so that 32 of them fill the 48 mm print width.
 const SLIP_CSS = `
-.vp-paper { box-sizing: border-box; width: 58mm; padding: 4mm 5mm 6mm; background: #fff;
-  color: #111; font: 12px/1.4 "DejaVu Sans Mono", "Liberation Mono", "Courier New", monospace; }
-.vp-line { margin: 0; min-height: 1.4em; white-space: pre-wrap; overflow-wrap: anywhere; }
-.vp-line[data-tag="000"] { font-weight: 700; letter-spacing: 0.04em; padding-left: 1ch; }
+.vp-paper { box-sizing: content-box; width: 32ch; padding: 14px 12px 18px; background: #fff;
+  color: #111; font: 13px/1.45 "DejaVu Sans Mono", "Liberation Mono", "Courier New", monospace; }
+.vp-line { margin: 0; min-height: 1.45em; white-space: pre-wrap; word-break: break-all; }
+.vp-line[data-tag="000"] { font-weight: 700; }
+`;
+
+const PAPER_CSS = `
+${SLIP_CSS}
+.vp-paper { width: 48mm; padding: 3mm 5mm 6mm; font-size: 2.45mm; }
 `;
 
 const SCREEN_CSS = `
 ${SLIP_CSS}
 [data-virtual-printer] { position: fixed; inset: 0; z-index: 2147483000; display: flex;
-  flex-direction: column; align-items: center; gap: 16px; overflow: auto; padding: 24px 12px;
-  background: rgba(20, 20, 20, 0.6); font-family: system-ui, sans-serif; }
-[data-virtual-printer] .vp-slot { padding: 10px 10px 0; border-radius: 8px 8px 0 0;
-  background: #3a3a3a; }
+  flex-direction: column; align-items: center; gap: 16px; padding: 24px 12px;
+  box-sizing: border-box; background: rgba(20, 20, 20, 0.6); font-family: system-ui, sans-serif; }
+[data-virtual-printer] .vp-slot { flex: 0 1 auto; min-height: 0; overflow-y: auto;
+  padding: 10px 10px 0; border-radius: 8px 8px 0 0; background: #3a3a3a; }
 [data-virtual-printer] .vp-paper { box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35);
   background: linear-gradient(#fff, #fff) top / 100% calc(100% - 6px) no-repeat,
     linear-gradient(135deg, #fff 50%, transparent 50%) bottom left / 8px 6px repeat-x,
     linear-gradient(225deg, #fff 50%, transparent 50%) bottom left / 8px 6px repeat-x; }
-[data-virtual-printer] .vp-actions { display: flex; gap: 12px; }
+[data-virtual-printer] .vp-actions { flex: none; display: flex; gap: 12px; }
 [data-virtual-printer] button { min-width: 110px; padding: 10px 16px; border: 0;
   border-radius: 20px; font-size: 15px; cursor: pointer; background: #fff; color: #111; }
 [data-virtual-printer] button.vp-print { background: #0b6e4f; color: #fff; }
@@ -93,9 +99,9 @@ export function printSlip(markup: string): void {
   }
   const lines = markupLines(markup).length;
   const style = page.createElement('style');
-  // a roll has no page length: one page as long as the slip (about 5 mm a line, plus margins)
-  style.textContent = `@page { size: 58mm ${Math.max(40, lines * 5 + 14)}mm; margin: 0; }
-body { margin: 0; } ${SLIP_CSS}`;
+  // a roll has no page length: one page as long as the slip (about 4 mm a line, plus margins)
+  style.textContent = `@page { size: 58mm ${Math.max(40, lines * 4 + 14)}mm; margin: 0; }
+body { margin: 0; } ${PAPER_CSS}`;
   page.title = 'Receipt';
   page.head.append(style);
   page.body.append(paperOf(markup, page));
@@ -164,5 +170,5 @@ export function showSlip(markup: string): void {
     if (event.target === dialog) closeSlip();
   });
   document.body.append(dialog);
-  print.focus();
+  print.focus({ preventScroll: true });
 }
