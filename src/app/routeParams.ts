@@ -9,11 +9,20 @@ export type AuthStackParams = {
   login: undefined;
   register: undefined;
   forgetPassword: undefined;
-  validate: undefined;
-  verify: undefined;
-  bvnverify: undefined;
+  validate: NewAccount;
+  verify: NewAccount & { type: VerificationChannel };
+  bvnverify: NewAccount;
   finger: { onSignIn?: () => void; onDismiss?: () => void } | undefined;
 };
+
+/** Where a verification token was sent. */
+export type VerificationChannel = 'phone' | 'email';
+
+/** The e-mail and password typed at registration, carried through the verification screens. */
+export interface NewAccount {
+  email: string;
+  password: string;
+}
 
 export type TabParams = {
   home: undefined;
@@ -37,6 +46,12 @@ export type AccountParams = {
   commissionList: undefined;
 };
 
+/** Verification of a signed-in account: the stored e-mail and session credential. */
+export type KycParams = {
+  KYCVerify: { email: string; password: string; type: VerificationChannel };
+  KYCBvnVerify: { email: string; password: string };
+};
+
 /** The transaction detail, opened from the History tab with the tapped entry unchanged. */
 export type HistoryParams = {
   HistoryDetail: { item: HistoryRecord };
@@ -46,6 +61,7 @@ export type HistoryParams = {
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
 } & AccountParams &
+  KycParams &
   HistoryParams &
   Record<AppRoute, object | undefined>;
 

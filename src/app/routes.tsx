@@ -4,8 +4,15 @@ import { Account } from '../screens/account/Account';
 import { CommissionList } from '../screens/account/CommissionList';
 import { Faq } from '../screens/account/Faq';
 import { FaqDetails } from '../screens/account/FaqDetails';
+import { BvnVerify } from '../screens/auth/BvnVerify';
 import { Finger } from '../screens/auth/Finger';
+import { ForgetPassword } from '../screens/auth/ForgetPassword';
+import { KYCBvnVerify } from '../screens/auth/KYCBvnVerify';
+import { KYCVerify } from '../screens/auth/KYCVerify';
 import { Login } from '../screens/auth/Login';
+import { Register } from '../screens/auth/Register';
+import { Validate } from '../screens/auth/Validate';
+import { Verify } from '../screens/auth/Verify';
 import { History } from '../screens/history/History';
 import { HistoryDetail } from '../screens/history/HistoryDetail';
 import { Home } from '../screens/home/Home';
@@ -36,6 +43,11 @@ export interface TabRoute {
 
 export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [
   { name: 'login', component: Login, title: 'none' },
+  { name: 'register', component: Register, title: 'none' },
+  { name: 'forgetPassword', component: ForgetPassword, title: 'none' },
+  { name: 'validate', component: Validate, title: 'none' },
+  { name: 'verify', component: Verify, title: 'none' },
+  { name: 'bvnverify', component: BvnVerify, title: 'none' },
   { name: 'finger', component: Finger, title: 'none' },
 ];
 
@@ -57,6 +69,8 @@ export const tabRoutes: readonly TabRoute[] = [
 
 export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'HistoryDetail', component: HistoryDetail, title: 'Transaction Details' },
+  { name: 'KYCVerify', component: KYCVerify, title: 'Validate Token' },
+  { name: 'KYCBvnVerify', component: KYCBvnVerify, title: 'Verify BVN' },
   { name: 'faq', component: Faq, title: 'HELP AND FAQ' },
   { name: 'faqDetails', component: FaqDetails, title: 'FAQ Details' },
   { name: 'commissionList', component: CommissionList, title: 'My Commissions' },

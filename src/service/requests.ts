@@ -5,12 +5,14 @@
 import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
+import { onboardingRequests } from './requests/onboarding';
 import { signInRequests } from './requests/signIn';
 
 export type { RequestDef } from './requests/define';
 
 export const requests = {
   ...signInRequests,
+  ...onboardingRequests,
   ...historyRequests,
   ...accountRequests,
 } as const satisfies Record<string, RequestDef>;

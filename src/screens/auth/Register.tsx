@@ -1,0 +1,166 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useNav } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import { handle, messageOf } from '../../service/reply';
+import { Field } from '../../widgets/Field';
+import { RequestButton } from '../../widgets/RequestButton';
+import { TextLink } from '../../widgets/TextLink';
+
+import { Backdrop, backdropStyles } from './Backdrop';
+import { isEmail } from './emailPattern';
+
+/** Creates an account, then hands over to the verification choice. */
+export function Register() {
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const { expire } = useSessionActions();
+  const [firstname, setFirstname] = useState('');
+  const [lastname, setLastname] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  // Both password fields stay masked: this screen has no control to show them.
+  const [hidden] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [showButton, setShowButton] = useState(true);
+  const lastnameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+
+  const idle = () => {
+    setIsLoading(false);
+    setShowButton(true);
+  };
+
+  const register = async () => {
+    if (email === '' || password === '' || phone === '' || firstname === '' || lastname === '') {
+      ui.toast('Empty input field(s)');
+      return;
+    }
+    if (!isEmail(email)) {
+      ui.alert('Error', 'Email is Not Correct');
+      return;
+    }
+    if (password !== confirmPassword) {
+      ui.alert('Error', 'Confirm Password does not match');
+      return;
+    }
+    setIsLoading(true);
+    setShowButton(false);
+    const outcome = await client.send(
+      'register',
+      // The confirmation sent is the password itself; the two were compared above.
+      { firstname, lastname, email, password, password_confirmation: password, phone },
+      { email, password },
+    );
+    await handle(outcome, {
+      ok: () => {
+        ui.toast('Registration Successful');
+        nav.replace('validate', { email, password });
+      },
+      expired: expire,
+      refused: (reply) => {
+        idle();
+        ui.alert('Message', messageOf(reply));
+      },
+      failure: () => {
+        idle();
+        ui.toast('No Connection!');
+      },
+    });
+  };
+
+  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+  return (
+    <Backdrop>
+      <Field
+        placeholder="First Name"
+        value={firstname}
+        onChangeText={setFirstname}
+        autoComplete="given-name"
+        textContentType="givenName"
+        onSubmitEditing={() => lastnameField.current?.focus()}
+        style={backdropStyles.field}
+        {...next}
+      />
+      <Field
+        ref={lastnameField}
+        placeholder="Last Name"
+        value={lastname}
+        onChangeText={setLastname}
+        autoComplete="family-name"
+        textContentType="familyName"
+        onSubmitEditing={() => phoneField.current?.focus()}
+        style={backdropStyles.field}
+        {...next}
+      />
+      <Field
+        ref={phoneField}
+        placeholder="Phone Number"
+        value={phone}
+        onChangeText={setPhone}
+        filter="digits"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        onSubmitEditing={() => emailField.current?.focus()}
+        style={backdropStyles.field}
+        {...next}
+      />
+      <Field
+        ref={emailField}
+        placeholder="E-mail"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        style={backdropStyles.field}
+        {...next}
+      />
+      <Field
+        ref={passwordField}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={() => confirmField.current?.focus()}
+        style={backdropStyles.field}
+        {...next}
+      />
+      <Field
+        ref={confirmField}
+        placeholder="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        style={backdropStyles.field}
+      />
+      <RequestButton
+        title=" Register"
+        onPress={() => void register()}
+        showButton={showButton}
+        isLoading={isLoading}
+      />
+      <TextLink title="Log In" onPress={() => nav.open('login')} style={backdropStyles.linkText} />
+    </Backdrop>
+  );
+}
