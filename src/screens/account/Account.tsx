@@ -611,7 +611,7 @@ export function Account() {
         <Row label="SUPPORT" onPress={() => void supportInfo()} />
         <Row label="APP VERSION" value={APP_VERSION} />
         <View style={styles.logout}>
-          <Button title="LOGOUT" onPress={() => void logout()} color={NAVY} />
+          <Button title="LOGOUT" onPress={() => void logout()} />
         </View>
       </ScrollView>
       {isLoading && visibleSheet === null ? (
