@@ -527,6 +527,10 @@ describe('account tab: password and token', () => {
     expect(app.alerts()).toEqual([{ title: 'Message', message: 'Password changed successfully' }]);
     expect(screen.queryByLabelText('Current Password')).toBeNull();
     expect(await app.session.get('password')).toBe('new pass&2');
+    // Fingerprint sign-in switched on afterwards keeps the password that now signs in.
+    expect(await app.session.get('pass')).toBe('new pass&2');
+    await press('ENABLE FINGERPRINT');
+    expect(app.biometricState.password).toBe('new pass&2');
 
     app.backend.reply('GTKN', FakeBackend.ok({ token: '483920' }));
     await press('GENERATE TOKEN');
