@@ -108,11 +108,20 @@ describe('sign-in', () => {
     assert.equal(again.body.user.app_token, 'push-1');
     assert.equal((await vwv(second)).body.status, '200');
     assert.equal((await vwv(again.body.token)).body.status, '200');
-    const wrong = await post(app, '/api/applogin', [
+    // the record refresh sends the session token as its credential; an ended one is refused
+    const refresh = await post(app, '/api/applogin', [
       ['email', DEMO_AGENT.email],
-      ['password', 'x'],
+      ['password', second],
     ]);
-    assert.equal(wrong.body.status, '400');
+    assert.equal(refresh.body.status, '200');
+    assert.equal(refresh.body.user.email, DEMO_AGENT.email);
+    for (const password of ['x', first]) {
+      const wrong = await post(app, '/api/applogin', [
+        ['email', DEMO_AGENT.email],
+        ['password', password],
+      ]);
+      assert.equal(wrong.body.status, '400');
+    }
     await app.close();
   });
 });

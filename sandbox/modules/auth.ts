@@ -38,6 +38,14 @@ export const authModule: SandboxModule = (r) => {
   // Keeps the sessions already open: the app calls this while signed in (to refresh the user
   // record after a business name change) and goes on using its session token.
   r.route('/api/applogin', async ({ sandbox, form }) => {
+    // The refresh after a business name change sends the stored credential, which after a login
+    // is the session token; the sign-in after verification sends the account password.
+    const email = field(form, 'email');
+    const password = field(form, 'password');
+    const bySession = email.trim() !== '' ? sandbox.store.userByEmail(email) : undefined;
+    if (bySession && password !== '' && sandbox.store.sessionUser(password) === bySession.id) {
+      return signInReply(bySession, password);
+    }
     const checked = await checkSignIn(sandbox, form);
     if ('refusal' in checked) return checked.refusal;
     const token = newToken();
