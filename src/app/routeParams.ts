@@ -57,12 +57,27 @@ export type HistoryParams = {
   HistoryDetail: { item: HistoryRecord };
 };
 
+/** A record of a purchase reply or list as the back end sent it; every member is untrusted. */
+export type BackEndRecord = { [member: string]: unknown };
+
+/** The purchase flows: data bundles and airtime. */
+export type PurchaseParams = {
+  validateData: undefined;
+  /** `bundle` is the list of bundle records of the lookup. */
+  purchaseData: { bundle: BackEndRecord[]; msisdn: string; network: string };
+  /** `response` is the whole purchase reply, `bundle` the chosen bundle record. */
+  dataTransDetail: { response: BackEndRecord; bundle: BackEndRecord; network: string };
+  airtime: undefined;
+  trans: { response: BackEndRecord; network: string };
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
 } & AccountParams &
   KycParams &
   HistoryParams &
+  PurchaseParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

@@ -16,6 +16,8 @@ import { Verify } from '../screens/auth/Verify';
 import { History } from '../screens/history/History';
 import { HistoryDetail } from '../screens/history/HistoryDetail';
 import { Home } from '../screens/home/Home';
+import { Airtime, Trans } from '../screens/purchase/airtime';
+import { DataTransDetail, PurchaseData, ValidateData } from '../screens/purchase/data';
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
 
 import type { AppRoute, AuthStackParams, TabParams } from './routeParams';
@@ -74,4 +76,9 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'faq', component: Faq, title: 'HELP AND FAQ' },
   { name: 'faqDetails', component: FaqDetails, title: 'FAQ Details' },
   { name: 'commissionList', component: CommissionList, title: 'My Commissions' },
+  { name: 'validateData', component: ValidateData, title: 'Get Data Bundle' },
+  { name: 'purchaseData', component: PurchaseData, title: 'Data Purchase' },
+  { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
+  { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
+  { name: 'trans', component: Trans, title: 'none' },
 ];

@@ -6,6 +6,7 @@ import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
 export type { RequestDef } from './requests/define';
@@ -15,6 +16,7 @@ export const requests = {
   ...onboardingRequests,
   ...historyRequests,
   ...accountRequests,
+  ...purchaseRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;

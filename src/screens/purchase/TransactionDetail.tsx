@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNav } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { printReceipt } from '../../receipts';
+import { messageOf } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { InfoRow } from '../../widgets/InfoRow';
+import { StatusIcon } from '../../widgets/StatusIcon';
+import { TextLink } from '../../widgets/TextLink';
+
+import { outcomeOf, receiptText, type DetailDescriptor } from './detail';
+import { NAVY } from './layout';
+import { asRecord } from './records';
+
+/**
+ * The transaction detail screen every product shares: title, status icon, "Product", "Message",
+ * the product's result rows (hidden on failure), "Print Receipt" and "Close" to the home tab.
+ * `params` are the screen's navigation parameters; their `response` is the purchase reply.
+ */
+export function TransactionDetail<P extends { response?: unknown }>({
+  descriptor,
+  params,
+}: {
+  descriptor: DetailDescriptor<P>;
+  params: P;
+}) {
+  const { platform } = useServices();
+  const nav = useNav();
+  // Judged once, when the screen opens.
+  const view = useMemo(() => {
+    const response = asRecord(params.response);
+    const outcome = outcomeOf(descriptor, response);
+    return {
+      response,
+      outcome,
+      product: descriptor.product(params),
+      rows: outcome === 'failure' ? [] : descriptor.rows(response, params),
+      receipt: receiptText(descriptor, response, params),
+    };
+  }, [descriptor, params]);
+  const showPrint = !descriptor.printWithRowsOnly || view.outcome !== 'failure';
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Transaction Details
+        </Text>
+        <StatusIcon outcome={view.outcome} />
+        <InfoRow label="Product" value={view.product} />
+        <InfoRow label="Message" value={messageOf(view.response)} />
+        {view.rows.map(([label, value], index) => (
+          <InfoRow key={`${index}:${label}`} label={label} value={value} />
+        ))}
+        {showPrint ? (
+          <Button
+            title={descriptor.printTitle ?? 'Print Receipt'}
+            onPress={() => printReceipt(platform, view.receipt)}
+            style={styles.print}
+          />
+        ) : null}
+        <TextLink title="Close" onPress={() => nav.open('home')} style={styles.close} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
+  print: { marginTop: 24 },
+  close: { color: '#c248ad', textAlign: 'center', fontSize: 16, marginTop: 12 },
+});

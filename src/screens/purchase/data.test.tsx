@@ -1,0 +1,362 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeBackend, type Scripted } from '../../testing/backend';
+import { flush, renderApp, signedInSession } from '../../testing/render';
+
+import {
+  exact,
+  pick,
+  pickerLabels,
+  productRequests,
+  purchaseBackend,
+  rowValue,
+  rowValues,
+  settle,
+  tap,
+} from './testSupport';
+
+// The tab bar below the screens finishes its switches between tests.
+afterEach(settle);
+
+const BUNDLES = [
+  { code: 'GLO-1.1GB-30D', allowance: '1.1GB', price: '750', validity: '30 days' },
+  { code: 'GLO-15GB-7D', allowance: '15GB', price: 2000, validity: '7 days' },
+];
+const LABELS = ['Select Bundle', '1.1GB - ₦750 (30 days)', '15GB - ₦2000 (7 days)'];
+const SOLD = {
+  transId: 'PK20261223101522839201',
+  date: '2026-12-23 10:15:22',
+  phone: '08051234567',
+  network: 'GLO',
+  package: '1.1GB',
+  amount: '750',
+};
+
+function commission(price: unknown = '4'): Scripted {
+  return FakeBackend.ok({ product: { name: 'GLO Data', price } });
+}
+
+/** Opens the lookup screen over the home tab. */
+function openLookup(backend = purchaseBackend(), session = signedInSession) {
+  return renderApp({ signedIn: true, session, route: 'validateData', backend });
+}
+
+/** Opens the purchase screen as the lookup leaves it. */
+function openPurchase(backend: FakeBackend, pinAuth = '1', bundle: unknown[] = BUNDLES) {
+  return renderApp({
+    signedIn: true,
+    session: { ...signedInSession, pin_auth: pinAuth },
+    route: 'purchaseData',
+    params: { bundle, msisdn: '08051234567', network: 'GLO' },
+    backend,
+  });
+}
+
+async function toSheet(app: Awaited<ReturnType<typeof openPurchase>>) {
+  await pick('Select Bundle', LABELS[1]);
+  await tap('Purchase');
+  expect(screen.getByText('Summary')).toBeTruthy();
+  return app;
+}
+
+describe('data bundle lookup', () => {
+  it('lists the bundles for the number and network, then opens the purchase screen in its place', async () => {
+    const backend = purchaseBackend().reply('VDA', FakeBackend.ok({ product: BUNDLES }));
+    const app = await openLookup(backend);
+    expect(screen.getByText(' Select Network: ', exact)).toBeTruthy();
+    expect(pickerLabels('Select Network')).toEqual(['MTN', 'Airtel', 'Glo', '9mobile']);
+
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
+    await pick('Select Network', 'Glo');
+    await tap('GET BUNDLE');
+
+    const vda = app.backend.last('VDA');
+    expect(vda.body).toBe('serviceCode=VDA&network=GLO&phone=08051234567');
+    expect(vda.headers).toMatchObject({ email: 'ade@pakra.test', password: 'token-abc' });
+    expect(app.toasts()).toEqual(['Loading']);
+    expect(app.route()).toBe('purchaseData');
+    expect(app.params()).toEqual({ bundle: BUNDLES, msisdn: '08051234567', network: 'GLO' });
+    expect(screen.getByText('Data Purchase')).toBeTruthy();
+    expect(pickerLabels('Select Bundle')).toEqual(LABELS);
+
+    // The lookup replaced itself: Back returns to the home tab.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(app.route()).toBe('home');
+  });
+
+  it('takes only digits into the phone field', async () => {
+    await openLookup();
+    const field = screen.getByLabelText('Phone Number');
+    fireEvent.changeText(field, '0805');
+    for (const refused of ['0805 1', '+234805', '0805a']) fireEvent.changeText(field, refused);
+    expect(field.props.value).toBe('0805');
+  });
+
+  it.each([
+    ['an empty phone number', signedInSession, ''],
+    ['no stored credential', { ...signedInSession, password: '' }, '08051234567'],
+  ])('sends nothing with %s', async (_case, session, phone) => {
+    const app = await openLookup(purchaseBackend(), session);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+    await tap('GET BUNDLE');
+    expect(app.toasts()).toEqual(['Empty input field(s)']);
+    expect(productRequests(app.backend)).toHaveLength(0);
+  });
+
+  it('shows a refusal in the alert "Error" and keeps what was typed', async () => {
+    const backend = purchaseBackend().reply(
+      'VDA',
+      FakeBackend.status('400', 'Invalid phone number'),
+    );
+    const app = await openLookup(backend);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '0805');
+    await pick('Select Network', '9mobile');
+    await tap('GET BUNDLE');
+    expect(app.alerts()).toEqual([{ title: 'Error', message: 'Invalid phone number' }]);
+    expect(app.route()).toBe('validateData');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('0805');
+    expect(screen.getByLabelText('Select Network').props.selected).toBe(3);
+    expect(screen.getByRole('button', { name: 'GET BUNDLE' })).toBeTruthy();
+  });
+
+  it.each<[string, Scripted]>([
+    ['a dropped connection', { drop: true }],
+    ['an HTML page', { html: '<h1>Bad gateway</h1>' }],
+  ])('says "No Connection!" on %s and brings the button back', async (_case, failure) => {
+    const held = { held: failure } as { held: Scripted; release?: () => void };
+    const app = await openLookup(purchaseBackend().reply('VDA', held));
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
+    await tap('GET BUNDLE');
+    expect(screen.queryByRole('button', { name: 'GET BUNDLE' })).toBeNull();
+    held.release?.();
+    await flush();
+    expect(app.toasts()).toEqual(['Loading', 'No Connection!']);
+    expect(screen.getByRole('button', { name: 'GET BUNDLE' })).toBeTruthy();
+    expect(app.route()).toBe('validateData');
+  });
+
+  it('ends the session on "EXP101"', async () => {
+    const backend = purchaseBackend().reply('VDA', FakeBackend.status('EXP101', 'Session expired'));
+    const app = await openLookup(backend);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
+    await tap('GET BUNDLE');
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Session expired' }]);
+    expect(app.route()).toBe('login');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('opens the purchase screen with only "Select Bundle" for %s', async (_case, product) => {
+    const backend = purchaseBackend().reply('VDA', FakeBackend.ok({ product }));
+    const app = await openLookup(backend);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
+    await tap('GET BUNDLE');
+    expect(app.route()).toBe('purchaseData');
+    expect(pickerLabels('Select Bundle')).toEqual(['Select Bundle']);
+    await tap('Purchase');
+    expect(app.toasts()).toEqual(['Loading', 'Select Bundle']);
+    expect(app.backend.sent('IPPC')).toHaveLength(0);
+  });
+});
+
+describe('data bundle purchase', () => {
+  it('buys the chosen bundle with the transaction PIN and shows the green detail', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission('4'))
+      .reply('BDA', FakeBackend.ok({ message: 'Transaction Successful', ...SOLD }));
+    const app = await openPurchase(backend);
+    expect(screen.getByText('Network ', exact)).toBeTruthy();
+    await toSheet(app);
+
+    expect(app.backend.last('IPPC').body).toBe('serviceCode=IPPC&product_name=GLO%20Data');
+    expect(app.toasts()).toEqual(['Getting commission...']);
+    const sheet = [
+      'Phone Number',
+      'Network',
+      'Amount',
+      'Allowance',
+      'Validity',
+      'Total Commission',
+    ];
+    expect(sheet.map((label) => rowValues(label).at(-1))).toEqual([
+      '08051234567',
+      'GLO',
+      '750',
+      '1.1GB',
+      '30 days',
+      '₦30',
+    ]);
+
+    fireEvent.changeText(screen.getByLabelText('TRANSACTION PIN'), '0123');
+    await tap('Proceed');
+    expect(app.backend.last('BDA').body).toBe(
+      'serviceCode=BDA&package=GLO-1.1GB-30D&phone=08051234567&amount=750&bundle=1.1GB&network=GLO&pin=0123',
+    );
+    expect(app.toasts()).toEqual(['Getting commission...', 'Loading']);
+    expect(app.route()).toBe('dataTransDetail');
+    expect(app.params()).toEqual({
+      response: { status: '200', message: 'Transaction Successful', ...SOLD },
+      bundle: BUNDLES[0],
+      network: 'GLO',
+    });
+    expect(screen.getByTestId('status-success')).toBeTruthy();
+    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByText('Network DATA')).toBeTruthy();
+    expect(screen.getByText('PK20261223101522839201')).toBeTruthy();
+
+    await tap('Print Receipt');
+    expect(app.receipts.printed).toEqual([
+      'Product :  Network DATA<100>Message : TRANSACTION SUCCESSFUL' +
+        '<100>Transaction ID : PK20261223101522839201<100>Date : 2026-12-23 10:15:22' +
+        '<100>Network : GLO<100>Phone Number: 08051234567<100>Allowance:  1.1GB<100>Amount :  N 750',
+    ]);
+    expect(screen.getByText('Network DATA')).toBeTruthy();
+
+    await tap('Close');
+    await settle();
+    expect(app.route()).toBe('home');
+  });
+
+  it('has no PIN field when the account asks for none, and sends an empty PIN', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission())
+      .reply('BDA', FakeBackend.ok(SOLD));
+    const app = await toSheet(await openPurchase(backend, '0'));
+    expect(screen.queryByLabelText('TRANSACTION PIN')).toBeNull();
+    await tap('Proceed');
+    expect(app.backend.last('BDA').fields.at(-1)).toEqual(['pin', '']);
+  });
+
+  it('keeps the typed PIN when the sheet is closed and a new lookup reopens it', async () => {
+    const backend = purchaseBackend().replyAlways('IPPC', commission());
+    const app = await toSheet(await openPurchase(backend));
+    fireEvent.changeText(screen.getByLabelText('TRANSACTION PIN'), '1234');
+    await tap('Close');
+    expect(screen.queryByText('Summary')).toBeNull();
+    await tap('Purchase');
+    expect(app.backend.sent('IPPC')).toHaveLength(2);
+    expect(screen.getByLabelText('TRANSACTION PIN').props.value).toBe('1234');
+  });
+
+  it('answers "Select Bundle" until a bundle is chosen, and again after "Select Bundle"', async () => {
+    const app = await openPurchase(purchaseBackend());
+    await tap('Purchase');
+    await pick('Select Bundle', LABELS[2]);
+    await pick('Select Bundle', 'Select Bundle');
+    await tap('Purchase');
+    expect(app.toasts()).toEqual(['Select Bundle', 'Select Bundle']);
+    expect(productRequests(app.backend)).toHaveLength(0);
+  });
+
+  it.each<[string, Scripted, string[]]>([
+    ['refused', FakeBackend.status('400', 'No commission is set'), []],
+    ['lost', { drop: true }, ['No Connection!']],
+    ['without a product', FakeBackend.ok(), ['No Connection!']],
+  ])('keeps the sheet closed when the commission lookup is %s', async (_case, reply, toasts) => {
+    const app = await openPurchase(purchaseBackend().reply('IPPC', reply));
+    await pick('Select Bundle', LABELS[1]);
+    await tap('Purchase');
+    expect(screen.queryByText('Summary')).toBeNull();
+    expect(app.toasts()).toEqual(['Getting commission...', ...toasts]);
+    expect(app.alerts()).toEqual(
+      toasts.length ? [] : [{ title: 'Error', message: "Couldn't get commision" }],
+    );
+    expect(app.route()).toBe('purchaseData');
+  });
+
+  it('shows a commission that is not a number as ₦NaN and still buys', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission('n/a'))
+      .reply('BDA', FakeBackend.ok(SOLD));
+    const app = await toSheet(await openPurchase(backend));
+    expect(screen.getByText('₦NaN')).toBeTruthy();
+    await tap('Proceed');
+    expect(app.route()).toBe('dataTransDetail');
+  });
+
+  it.each([
+    ['200', 'status-success', true],
+    ['300', 'status-failure', false],
+    ['EXP101', 'status-neutral', true],
+    ['500', 'status-neutral', true],
+  ])('takes a reply of status %s to the detail screen', async (status, icon, rows) => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission())
+      .reply('BDA', FakeBackend.status(status, `Reply ${status}`));
+    const app = await toSheet(await openPurchase(backend));
+    await tap('Proceed');
+    expect(app.route()).toBe('dataTransDetail');
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(screen.getByText(`Reply ${status}`)).toBeTruthy();
+    // An "EXP101" to a purchase is the detail screen's to show; the session stays.
+    expect(await app.session.get('password')).toBe('token-abc');
+    expect(rowValues('Transaction ID')).toHaveLength(rows ? 1 : 0);
+    if (rows) {
+      // The reply holds no rows of its own: what it lacks is empty, the bundle fills the rest.
+      expect(rowValue('Transaction ID')).toBe('');
+      expect(rowValue('Allowance')).toBe('1.1GB');
+      expect(rowValue('Amount')).toBe('750');
+    }
+  });
+
+  it('keeps the sheet open on a lost connection, clears the PIN and lets the agent try again', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission())
+      .reply('BDA', { drop: true }, FakeBackend.ok(SOLD));
+    const app = await toSheet(await openPurchase(backend));
+    fireEvent.changeText(screen.getByLabelText('TRANSACTION PIN'), '1234');
+    await tap('Proceed');
+    expect(app.toasts().at(-1)).toBe('No Connection!');
+    expect(app.route()).toBe('purchaseData');
+    expect(screen.getByText('Summary')).toBeTruthy();
+    expect(screen.getByLabelText('TRANSACTION PIN').props.value).toBe('');
+    await tap('Proceed');
+    expect(app.route()).toBe('dataTransDetail');
+  });
+});
+
+describe('data detail', () => {
+  const bundle = { code: 'C', allowance: '2GB', price: '1200', validity: '30 days' };
+  const open = (response: object) =>
+    renderApp({
+      signedIn: true,
+      session: signedInSession,
+      route: 'dataTransDetail',
+      params: { response, bundle, network: 'MTN' },
+      backend: purchaseBackend(),
+    });
+
+  it.each([
+    ['the reply has them', { package: '1.8GB', amount: '1500' }, '1.8GB', '1500'],
+    ['they are empty', { package: '', amount: '' }, '2GB', '1200'],
+    ['the amount is zero', { package: '1.8GB', amount: '0' }, '1.8GB', '1200'],
+    ['the reply lacks them', {}, '2GB', '1200'],
+  ])('shows the reply allowance and amount when %s', async (_case, members, allowance, amount) => {
+    await open({ status: 200, message: 'ok', ...members });
+    expect(rowValue('Allowance')).toBe(allowance);
+    expect(rowValue('Amount')).toBe(amount);
+    expect(rowValue('Validity')).toBe('30 days');
+    expect(rowValue('Network')).toBe('MTN');
+  });
+
+  it('prints only Product and Message for a refusal', async () => {
+    const app = await open({ status: '300', message: 'Incorrect transaction PIN' });
+    expect(screen.getByTestId('status-failure')).toBeTruthy();
+    expect(screen.queryByText('Date')).toBeNull();
+    await tap('Print Receipt');
+    expect(app.receipts.printed).toEqual([
+      'Product :  Network DATA<100>Message : INCORRECT TRANSACTION PIN',
+    ]);
+  });
+
+  it('stays put when the printer fails', async () => {
+    const app = await open({ status: '200', message: 'ok' });
+    app.receipts.failing.add('print');
+    await tap('Print Receipt');
+    expect(app.route()).toBe('dataTransDetail');
+    expect(app.alerts()).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+  });
+});

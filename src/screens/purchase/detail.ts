@@ -1,0 +1,72 @@
+import { readAmountWhole } from '../../app/money';
+import { LINE, line } from '../../receipts';
+import type { Reply } from '../../service/client';
+import { messageOf } from '../../service/reply';
+import type { StatusOutcome } from '../../widgets/StatusIcon';
+
+/** One label and value of a detail screen or a receipt, the value already as text. */
+export type DetailLine = readonly [label: string, value: string];
+
+/**
+ * What makes one product's transaction detail screen: its product text, its result rows and its
+ * receipt lines. Everything else (title, status icon, message, print and close) is shared.
+ * `P` is the screen's navigation parameters; `response` is the purchase reply, the empty record
+ * when there is none.
+ */
+export interface DetailDescriptor<P> {
+  /** The "Product" row. */
+  product(params: P): string;
+  /** The product at the head of the receipt, where it differs from the screen's. */
+  receiptProduct?(params: P): string;
+  /** The result rows, in order; hidden on failure. */
+  rows(response: Reply, params: P): readonly DetailLine[];
+  /**
+   * The receipt lines printed after the message on success, each opened by the line tag; labels
+   * carry their own separators and blanks ("Amount :  N ").
+   */
+  receipt(response: Reply, params: P): readonly DetailLine[];
+  /** How the reply is judged; by default its `status` as a number (200, 300, anything else). */
+  outcome?(response: Reply): StatusOutcome;
+  /** The print button's text ("Print Receipt" by default). */
+  printTitle?: string;
+  /** Whether the print button is shown only together with the result rows. */
+  printWithRowsOnly?: boolean;
+}
+
+/**
+ * A reply's `status` compared as a number: 200 (text or number) succeeded, 300 failed, anything
+ * else — none, "EXP101", "500" — is neutral.
+ */
+export function statusOutcome(response: Reply): StatusOutcome {
+  const status = response.status;
+  const value =
+    typeof status === 'number'
+      ? status
+      : typeof status === 'string' && status.trim() !== ''
+        ? readAmountWhole(status)
+        : NaN;
+  if (value === 200) return 'success';
+  if (value === 300) return 'failure';
+  return 'neutral';
+}
+
+export function outcomeOf<P>(descriptor: DetailDescriptor<P>, response: Reply): StatusOutcome {
+  return (descriptor.outcome ?? statusOutcome)(response);
+}
+
+/**
+ * The receipt text in the print markup: the product line, the message in capitals, and on success
+ * the product's lines.
+ */
+export function receiptText<P>(descriptor: DetailDescriptor<P>, response: Reply, params: P) {
+  const product = (descriptor.receiptProduct ?? descriptor.product)(params);
+  const head = `Product :  ${product}${LINE}Message : ${messageOf(response).toUpperCase()}`;
+  if (outcomeOf(descriptor, response) !== 'success') return head;
+  return (
+    head +
+    descriptor
+      .receipt(response, params)
+      .map(([label, value]) => line(label, value))
+      .join('')
+  );
+}

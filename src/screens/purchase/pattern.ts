@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import type { Credentials, Outcome, Reply } from '../../service/client';
+import { handle, messageOf } from '../../service/reply';
+import type { Ui } from '../../widgets/feedback/ui';
+
+import { readCommission } from './commission';
+
+// The pieces every purchase screen is made of: stored credentials, the request button's progress,
+// the empty-field check, a lookup step (entry screens), the commission lookup, summary sheet state
+// and the purchase step (purchase screens).
+
+export interface StoredCredentials {
+  /** The stored `email`. */
+  username: string;
+  /** The stored session credential. */
+  password: string;
+  /** "1" when the account asks for the transaction PIN (read on screens with a summary sheet). */
+  pin_auth: string;
+  /** The two as the request headers carry them. */
+  credentials: Credentials;
+}
+
+/**
+ * `_retrieveUsername`: reads `email`, `password` and, with `withPinAuth`, `pin_auth` when the
+ * screen opens and keeps them. A failed read leaves that value empty and says nothing.
+ */
+export function useStoredCredentials(withPinAuth = false): StoredCredentials {
+  const { session } = useServices();
+  const [stored, setStored] = useState({ username: '', password: '', pin_auth: '' });
+  useEffect(() => {
+    let active = true;
+    const read = (name: 'email' | 'password' | 'pin_auth') =>
+      session.get(name).then(
+        (value) => value ?? '',
+        () => '',
+      );
+    Promise.all([read('email'), read('password'), withPinAuth ? read('pin_auth') : ''])
+      .then(([username, password, pin_auth]) => {
+        if (active) setStored({ username, password, pin_auth });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return useMemo(
+    () => ({ ...stored, credentials: { email: stored.username, password: stored.password } }),
+    [stored],
+  );
+}
+
+export interface RequestProgress {
+  isLoading: boolean;
+  showButton: boolean;
+  /** A request left from the request button: the indicator takes its place. */
+  busy(): void;
+  /** The reply or a failure arrived: the button is back. */
+  idle(): void;
+}
+
+/** `_renderCancel`'s state: the request button, or the indicator while a request is out. */
+export function useRequestProgress(): RequestProgress {
+  const [isLoading, setIsLoading] = useState(false);
+  const [showButton, setShowButton] = useState(true);
+  return {
+    isLoading,
+    showButton,
+    busy: () => {
+      setIsLoading(true);
+      setShowButton(false);
+    },
+    idle: () => {
+      setIsLoading(false);
+      setShowButton(true);
+    },
+  };
+}
+
+/** The empty-field check: false, with the toast "Empty input field(s)", when any value is empty. */
+export function filled(ui: Ui, values: readonly string[]): boolean {
+  if (values.some((value) => value === '')) {
+    ui.toast('Empty input field(s)');
+    return false;
+  }
+  return true;
+}
+
+export interface LookupStep {
+  /** The step's own required fields; the stored e-mail and credential are always checked. */
+  required: readonly string[];
+  /** The toast shown as the request leaves ("Loading" by default). */
+  toast?: string;
+  send(credentials: Credentials): Promise<Outcome>;
+  /** Status "200", with the button already back. May read members with `need*`. */
+  ok(reply: Reply): void;
+  /** Any other status; by default the alert "Error" with the reply's message. */
+  refused?(reply: Reply): void;
+}
+
+/**
+ * The first step of a purchase flow (a bundle list, a smart card or meter validation), sent from
+ * the request button: empty-field check, toast, indicator, then "200" to `ok`, "EXP101" ends the
+ * session, a refusal alerts "Error", a transport failure toasts "No Connection!".
+ */
+export function useLookupStep(stored: StoredCredentials) {
+  const { ui } = useServices();
+  const { expire } = useSessionActions();
+  const progress = useRequestProgress();
+  const run = async (step: LookupStep) => {
+    if (!filled(ui, [stored.username, stored.password, ...step.required])) return;
+    ui.toast(step.toast ?? 'Loading');
+    progress.busy();
+    const outcome = await step.send(stored.credentials);
+    await handle(outcome, {
+      ok: (reply) => {
+        progress.idle();
+        step.ok(reply);
+      },
+      // The screen goes away with the session; its progress stays as it is.
+      expired: expire,
+      refused: (reply) => {
+        progress.idle();
+        if (step.refused) step.refused(reply);
+        else ui.alert('Error', messageOf(reply));
+      },
+      failure: () => {
+        ui.toast('No Connection!');
+        progress.idle();
+      },
+    });
+  };
+  return { isLoading: progress.isLoading, showButton: progress.showButton, run };
+}
+
+export interface PurchaseStep {
+  /** Fields checked before sending, besides the stored e-mail and credential; none: no check. */
+  required?: readonly string[];
+  /** The toast as the purchase leaves ("Loading" by default; null for none). */
+  toast?: string | null;
+  /** Sends the product's purchase request with the typed transaction PIN. */
+  send(pin: string, credentials: Credentials): Promise<Outcome>;
+  /** Any reply, whatever its status: replace the screen by the product's detail screen. */
+  open(response: Reply): void;
+}
+
+export interface CommissionOptions {
+  /** Whether a transport failure also clears `tpin` (true by default). */
+  clearPinOnFailure?: boolean;
+}
+
+/**
+ * The purchase screen's part of the pattern: the commission lookup (`getCommission`), the summary
+ * sheet (`modalVisible`, `commission`, `tpin`) and the purchase step (`purchase`).
+ */
+export function usePurchaseSheet(stored: StoredCredentials) {
+  const { client, ui } = useServices();
+  const { expire } = useSessionActions();
+  const progress = useRequestProgress();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [commission, setCommission] = useState(0);
+  const [tpin, setTpin] = useState('');
+
+  const idle = () => {
+    progress.idle();
+    setTpin('');
+  };
+
+  /** Asks for the commission on `productName`; resolves true when the sheet opened. */
+  const getCommission = async (
+    productName: string,
+    options: CommissionOptions = {},
+  ): Promise<boolean> => {
+    ui.toast('Getting commission...');
+    const outcome = await client.send('IPPC', { product_name: productName }, stored.credentials);
+    let opened = false;
+    await handle(outcome, {
+      ok: (reply) => {
+        setCommission(readCommission(reply));
+        setModalVisible(true);
+        opened = true;
+      },
+      expired: expire,
+      refused: () => ui.alert('Error', "Couldn't get commision"),
+      failure: () => {
+        ui.toast('No Connection!');
+        if (options.clearPinOnFailure ?? true) idle();
+      },
+    });
+    return opened;
+  };
+
+  /**
+   * The purchase step: every reply, refusals and "EXP101" included, goes to the detail screen;
+   * only a transport failure keeps the sheet open for another try.
+   */
+  const purchase = async (step: PurchaseStep) => {
+    if (step.required && !filled(ui, [stored.username, stored.password, ...step.required])) {
+      return;
+    }
+    const toast = step.toast === undefined ? 'Loading' : step.toast;
+    if (toast !== null) ui.toast(toast);
+    progress.busy();
+    const outcome = await step.send(tpin, stored.credentials);
+    idle();
+    if (outcome.kind === 'failure') {
+      ui.toast('No Connection!');
+      return;
+    }
+    setModalVisible(false);
+    step.open(outcome.reply);
+  };
+
+  return {
+    modalVisible,
+    setModalVisible,
+    commission,
+    tpin,
+    setTpin,
+    isLoading: progress.isLoading,
+    showButton: progress.showButton,
+    getCommission,
+    purchase,
+  };
+}
+
+export type PurchaseSheet = ReturnType<typeof usePurchaseSheet>;

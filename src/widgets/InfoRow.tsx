@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** One label and value line of a summary or a detail screen. */
+export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5d9e0',
+  },
+  label: { color: '#5b6472', fontSize: 15, flexShrink: 0, maxWidth: '45%' },
+  value: { color: '#101c2c', fontSize: 15, fontWeight: '600', flex: 1, textAlign: 'right' },
+});
