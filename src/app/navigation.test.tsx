@@ -68,11 +68,13 @@ function Root({ onSwitch }: { onSwitch(signedIn: boolean): void }) {
 }
 
 const navigation = createNavigationContainerRef<ParamListBase>();
-const stackNames = () => navigation.getRootState().routes.map((route) => route.name);
-const tabIndex = () => {
-  const tabs = navigation.getRootState().routes[0].state;
-  return tabs?.index ?? 0;
+const rootState = () => {
+  const state = navigation.getRootState();
+  if (!state) throw new Error('navigation is not ready');
+  return state;
 };
+const stackNames = () => rootState().routes.map((route) => route.name);
+const tabIndex = () => rootState().routes[0]?.state?.index ?? 0;
 
 async function setup() {
   const switches: boolean[] = [];
