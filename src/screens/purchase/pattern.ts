@@ -21,6 +21,8 @@ export interface StoredCredentials {
   pin_auth: string;
   /** The two as the request headers carry them. */
   credentials: Credentials;
+  /** The reads have finished (screens that send a request on opening wait for it). */
+  ready: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface StoredCredentials {
  */
 export function useStoredCredentials(withPinAuth = false): StoredCredentials {
   const { session } = useServices();
-  const [stored, setStored] = useState({ username: '', password: '', pin_auth: '' });
+  const [stored, setStored] = useState({ username: '', password: '', pin_auth: '', ready: false });
   useEffect(() => {
     let active = true;
     const read = (name: 'email' | 'password' | 'pin_auth') =>
@@ -39,7 +41,7 @@ export function useStoredCredentials(withPinAuth = false): StoredCredentials {
       );
     Promise.all([read('email'), read('password'), withPinAuth ? read('pin_auth') : ''])
       .then(([username, password, pin_auth]) => {
-        if (active) setStored({ username, password, pin_auth });
+        if (active) setStored({ username, password, pin_auth, ready: true });
       })
       .catch(() => undefined);
     return () => {
