@@ -61,8 +61,11 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ port, host });
 
-  const shown =
-    host === '0.0.0.0' || host === '::' ? `http://localhost:${new URL(address).port}` : address;
+  // localhost rather than the loopback address: the browser allows fingerprint sign-in
+  // (WebAuthn) only on a host name.
+  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host)
+    ? `http://localhost:${new URL(address).port}`
+    : address;
   console.log(
     `Pakra sandbox listening on ${shown}${cli.test ? ' (test mode: control API at /__sandbox/)' : ''}`,
   );
