@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/services';
-import { useSessionActions } from '../../app/sessionActions';
-import { handle, messageOf, optText } from '../../service/reply';
+import { messageOf, optText } from '../../service/reply';
+
+import { useLoadedList } from './useLoadedList';
 
 interface Commission {
   name: string;
@@ -34,42 +35,12 @@ const CommissionRow = memo(function CommissionRow({ item }: { item: Commission }
 
 /** The agent's commission rate for every product. */
 export function CommissionList() {
-  const { client, session, ui } = useServices();
-  const { expire } = useSessionActions();
-  const [data, setData] = useState<Commission[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      let email: string | null;
-      let password: string | null;
-      try {
-        email = await session.get('email');
-        password = await session.get('password');
-      } catch {
-        return;
-      }
-      if (!active) return;
-      ui.toast('Loading');
-      const outcome = await client.send(
-        'PLST',
-        {},
-        { email: email ?? '', password: password ?? '' },
-      );
-      if (!active) return;
-      await handle(outcome, {
-        ok: (reply) => setData(commissionsOf(reply.product)),
-        expired: expire,
-        refused: (reply) => ui.alert('Error', messageOf(reply)),
-        failure: () => ui.toast('No Connection!'),
-      });
-    })();
-    return () => {
-      active = false;
-    };
-    // One request per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { ui } = useServices();
+  const data = useLoadedList(
+    'PLST',
+    (reply) => commissionsOf(reply.product),
+    (reply) => ui.alert('Error', messageOf(reply)),
+  );
 
   return (
     <View style={styles.screen}>

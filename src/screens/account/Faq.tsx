@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
 import type { FaqEntry } from '../../app/routeParams';
 import { useServices } from '../../app/services';
-import { useSessionActions } from '../../app/sessionActions';
-import { handle, messageOf, optText } from '../../service/reply';
+import { messageOf, optText } from '../../service/reply';
 import { FontAwesome } from '../../widgets/icons';
+
+import { useLoadedList } from './useLoadedList';
 
 /** The entries of a help list reply; anything that is not a list holds none. */
 function entriesOf(message: unknown): FaqEntry[] {
@@ -44,43 +45,13 @@ const FaqRow = memo(function FaqRow({
 
 /** Help and frequently asked questions, loaded each time the screen opens. */
 export function Faq() {
-  const { client, session, ui } = useServices();
+  const { ui } = useServices();
   const nav = useNav();
-  const { expire } = useSessionActions();
-  const [data, setData] = useState<FaqEntry[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      let username: string | null;
-      let password: string | null;
-      try {
-        username = await session.get('email');
-        password = await session.get('password');
-      } catch {
-        return;
-      }
-      if (!active) return;
-      ui.toast('Loading');
-      const outcome = await client.send(
-        'FAQD',
-        {},
-        { email: username ?? '', password: password ?? '' },
-      );
-      if (!active) return;
-      await handle(outcome, {
-        ok: (reply) => setData(entriesOf(reply.message)),
-        expired: expire,
-        refused: (reply) => ui.toast(messageOf(reply)),
-        failure: () => ui.toast('No Connection!'),
-      });
-    })();
-    return () => {
-      active = false;
-    };
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const data = useLoadedList(
+    'FAQD',
+    (reply) => entriesOf(reply.message),
+    (reply) => ui.toast(messageOf(reply)),
+  );
 
   const open = useCallback((info: FaqEntry) => nav.open('faqDetails', { info }), [nav]);
 

@@ -20,11 +20,20 @@ export interface ActivationForm {
   confirmPin: string;
 }
 
-export function activationProblem(form: ActivationForm): string | null {
-  if (form.newPin !== form.confirmPin) return PIN_MISMATCH;
-  if (form.question === '' || form.answer === '' || form.confirmPin === '') return EMPTY_FIELDS;
-  if (length(form.newPin) !== 4) return PIN_LENGTH;
+/** A new PIN's checks, in order: it matches its confirmation, nothing required is empty, 4 long. */
+function newPinProblem(
+  newPin: string,
+  confirmPin: string,
+  required: readonly string[],
+): string | null {
+  if (newPin !== confirmPin) return PIN_MISMATCH;
+  if (required.includes('')) return EMPTY_FIELDS;
+  if (length(newPin) !== 4) return PIN_LENGTH;
   return null;
+}
+
+export function activationProblem(form: ActivationForm): string | null {
+  return newPinProblem(form.newPin, form.confirmPin, [form.question, form.answer, form.confirmPin]);
 }
 
 export interface ChangeForm {
@@ -35,10 +44,7 @@ export interface ChangeForm {
 }
 
 export function changeProblem(form: ChangeForm): string | null {
-  if (form.newPin !== form.confirmPin) return PIN_MISMATCH;
-  if (form.oldPin === '' || form.newPin === '' || form.answer === '') return EMPTY_FIELDS;
-  if (length(form.newPin) !== 4) return PIN_LENGTH;
-  return null;
+  return newPinProblem(form.newPin, form.confirmPin, [form.oldPin, form.newPin, form.answer]);
 }
 
 export interface DisableForm {

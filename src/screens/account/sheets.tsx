@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -97,6 +97,49 @@ export function VerificationSheet({
 }
 
 // ---------------------------------------------------------------------------------------------
+// Form sheets
+
+interface Submit {
+  onSubmit(): void;
+  isLoading: boolean;
+}
+
+type FormSheetProps<F> = SheetProps & Submit & { form: F; onEdit: Edit<F> };
+
+/** The frame of a sheet that sends what was typed: its title, its contents, then its button. */
+function FormSheet({
+  visible,
+  onClose,
+  title,
+  buttonTitle,
+  onSubmit,
+  isLoading,
+  children,
+}: SheetProps & Submit & { title: string; buttonTitle: string; children: ReactNode }) {
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <SheetTitle>{title}</SheetTitle>
+      {children}
+      <SheetButton title={buttonTitle} onPress={onSubmit} isLoading={isLoading} />
+    </Sheet>
+  );
+}
+
+/** Draws a field bound to one member of a form; masked fields are for PINs. */
+function fieldsOf<F extends Record<keyof F, string>>(form: F, onEdit: Edit<F>) {
+  return function field(member: keyof F, placeholder: string, masked = false) {
+    return (
+      <Field
+        placeholder={placeholder}
+        value={form[member]}
+        onChangeText={(t) => onEdit(member, t)}
+        secureTextEntry={masked}
+      />
+    );
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Transaction PIN
 
 export interface Question {
@@ -105,48 +148,28 @@ export interface Question {
 }
 
 export function ActivatePinSheet({
-  visible,
-  onClose,
   questions,
   form,
   onEdit,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  questions: readonly Question[];
-  form: ActivationForm;
-  onEdit: Edit<ActivationForm>;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+  ...frame
+}: FormSheetProps<ActivationForm> & { questions: readonly Question[] }) {
   const items: SelectItem[] = [
     { label: 'Select Question:', value: '' },
     ...questions.map((q) => ({ label: q.question, value: q.id })),
   ];
+  const field = fieldsOf(form, onEdit);
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>ACTIVATE TRANSACTION PIN</SheetTitle>
+    <FormSheet title="ACTIVATE TRANSACTION PIN" buttonTitle=" ACTIVIATE PIN " {...frame}>
       <Select
         label="Security question"
         items={items}
         value={form.question}
         onChange={(value) => onEdit('question', value)}
       />
-      <Field placeholder="ANSWER" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
-      <Field
-        placeholder="New PIN"
-        value={form.newPin}
-        onChangeText={(t) => onEdit('newPin', t)}
-        secureTextEntry
-      />
-      <Field
-        placeholder="Confirm PIN"
-        value={form.confirmPin}
-        onChangeText={(t) => onEdit('confirmPin', t)}
-        secureTextEntry
-      />
-      <SheetButton title=" ACTIVIATE PIN " onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+      {field('answer', 'ANSWER')}
+      {field('newPin', 'New PIN', true)}
+      {field('confirmPin', 'Confirm PIN', true)}
+    </FormSheet>
   );
 }
 
@@ -155,95 +178,43 @@ function QuestionLine({ question }: { question: string }) {
 }
 
 export function ChangePinSheet({
-  visible,
-  onClose,
   myquestion,
   form,
   onEdit,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  myquestion: string;
-  form: ChangeForm;
-  onEdit: Edit<ChangeForm>;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+  ...frame
+}: FormSheetProps<ChangeForm> & { myquestion: string }) {
+  const field = fieldsOf(form, onEdit);
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>CHANGE TRANSACTION PIN</SheetTitle>
+    <FormSheet title="CHANGE TRANSACTION PIN" buttonTitle=" CHANGE PIN " {...frame}>
       <QuestionLine question={myquestion} />
-      <Field placeholder="Answer" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
-      <Field
-        placeholder="Existing PIN"
-        value={form.oldPin}
-        onChangeText={(t) => onEdit('oldPin', t)}
-        secureTextEntry
-      />
-      <Field
-        placeholder="New PIN"
-        value={form.newPin}
-        onChangeText={(t) => onEdit('newPin', t)}
-        secureTextEntry
-      />
-      <Field
-        placeholder="Confirm PIN"
-        value={form.confirmPin}
-        onChangeText={(t) => onEdit('confirmPin', t)}
-        secureTextEntry
-      />
-      <SheetButton title=" CHANGE PIN " onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+      {field('answer', 'Answer')}
+      {field('oldPin', 'Existing PIN', true)}
+      {field('newPin', 'New PIN', true)}
+      {field('confirmPin', 'Confirm PIN', true)}
+    </FormSheet>
   );
 }
 
 export function DisablePinSheet({
-  visible,
-  onClose,
   myquestion,
   form,
   onEdit,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  myquestion: string;
-  form: DisableForm;
-  onEdit: Edit<DisableForm>;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+  ...frame
+}: FormSheetProps<DisableForm> & { myquestion: string }) {
+  const field = fieldsOf(form, onEdit);
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>DISABLE TRANSACTION PIN</SheetTitle>
+    <FormSheet title="DISABLE TRANSACTION PIN" buttonTitle=" DISABLE PIN " {...frame}>
       <QuestionLine question={myquestion} />
-      <Field placeholder="Answer" value={form.answer} onChangeText={(t) => onEdit('answer', t)} />
-      <Field
-        placeholder="Enter PIN"
-        value={form.pin}
-        onChangeText={(t) => onEdit('pin', t)}
-        secureTextEntry
-      />
-      <SheetButton title=" DISABLE PIN " onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+      {field('answer', 'Answer')}
+      {field('pin', 'Enter PIN', true)}
+    </FormSheet>
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Password and one-time token
 
-export function PasswordSheet({
-  visible,
-  onClose,
-  form,
-  onEdit,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  form: PasswordForm;
-  onEdit: Edit<PasswordForm>;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+export function PasswordSheet({ form, onEdit, ...frame }: FormSheetProps<PasswordForm>) {
   const nextField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
   const masked = {
@@ -253,8 +224,7 @@ export function PasswordSheet({
     submitBehavior: 'submit',
   } as const;
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>Change Password</SheetTitle>
+    <FormSheet title="Change Password" buttonTitle=" Change Password " {...frame}>
       <Field
         placeholder="Current Password"
         value={form.current}
@@ -282,8 +252,7 @@ export function PasswordSheet({
         autoComplete="new-password"
         {...masked}
       />
-      <SheetButton title=" Change Password " onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+    </FormSheet>
   );
 }
 
@@ -311,53 +280,35 @@ export function TokenSheet({
 // Earnings, business name and support
 
 export function TransferSheet({
-  visible,
-  onClose,
-  title,
   balanceLine,
-  buttonTitle,
   amount,
   onAmount,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  title: string;
-  balanceLine: string;
-  buttonTitle: string;
-  amount: string;
-  onAmount(text: string): void;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+  ...frame
+}: SheetProps &
+  Submit & {
+    title: string;
+    balanceLine: string;
+    buttonTitle: string;
+    amount: string;
+    onAmount(text: string): void;
+  }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>{title}</SheetTitle>
+    <FormSheet {...frame}>
       <Text style={shared.line}>{balanceLine}</Text>
       <Field placeholder="Amount" value={amount} onChangeText={onAmount} filter="amount" />
-      <SheetButton title={buttonTitle} onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+    </FormSheet>
   );
 }
 
 export function BusinessNameSheet({
-  visible,
-  onClose,
   company,
   onCompany,
-  onSubmit,
-  isLoading,
-}: SheetProps & {
-  company: string;
-  onCompany(text: string): void;
-  onSubmit(): void;
-  isLoading: boolean;
-}) {
+  ...frame
+}: SheetProps & Submit & { company: string; onCompany(text: string): void }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>Edit Business Name</SheetTitle>
+    <FormSheet title="Edit Business Name" buttonTitle=" Update " {...frame}>
       <Field placeholder="Enter Company Name" value={company} onChangeText={onCompany} />
-      <SheetButton title=" Update " onPress={onSubmit} isLoading={isLoading} />
-    </Sheet>
+    </FormSheet>
   );
 }
 
