@@ -136,6 +136,16 @@ export function Account() {
     setIsLoading(false);
     ui.toast('No Connection!');
   };
+  /** A request has ended with the back end's message to show. */
+  const stopWithMessage = (reply: Reply) => {
+    setIsLoading(false);
+    ui.alert('Message', messageOf(reply));
+  };
+  /** A sheet's request has ended: the sheet closes and the back end's message shows. */
+  const finishSheet = (reply: Reply) => {
+    closeSheet();
+    stopWithMessage(reply);
+  };
 
   const walletSnapshot = async (storedEmail: string, credential: string) => {
     const outcome = await session.walletSnapshot(storedEmail, credential);
@@ -234,10 +244,7 @@ export function Account() {
         nav.open('KYCVerify', { email, password, type: kind });
       },
       expired: expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused: stopWithMessage,
       failure: noConnection,
     });
   };
@@ -278,10 +285,7 @@ export function Account() {
         setVisibleSheet('activatePin');
       },
       expired: expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused: stopWithMessage,
       failure: noConnection,
     });
   };
@@ -301,9 +305,7 @@ export function Account() {
     );
     const settle = (reply: Reply) => {
       setActivation(noActivation);
-      setIsLoading(false);
-      closeSheet();
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, {
       ok: (reply) => {
@@ -336,9 +338,7 @@ export function Account() {
     // Every status, "EXP101" too, is only reported here.
     const settle = (reply: Reply) => {
       setChange(noChange);
-      setIsLoading(false);
-      closeSheet();
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, { ok: settle, expired: settle, refused: settle, failure: noConnection });
   };
@@ -357,9 +357,7 @@ export function Account() {
     );
     const settle = (reply: Reply) => {
       setDisabling(noDisable);
-      setIsLoading(false);
-      closeSheet();
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, {
       ok: (reply) => {
@@ -394,10 +392,8 @@ export function Account() {
       credentials,
     );
     const settle = (reply: Reply) => {
-      setIsLoading(false);
       setPasswordForm(noPassword);
-      closeSheet();
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, {
       ok: async (reply) => {
@@ -454,11 +450,9 @@ export function Account() {
     const outcome = await client.send(code, { amount }, credentials);
     // The back end's message says how it went, whatever the status.
     const settle = (reply: Reply) => {
-      setIsLoading(false);
-      closeSheet();
       setAmount('');
       void walletSnapshot(email, password);
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, { ok: settle, expired: settle, refused: settle, failure: noConnection });
   };
@@ -492,9 +486,7 @@ export function Account() {
     );
     const settle = (reply: Reply) => {
       void refreshUser();
-      setIsLoading(false);
-      closeSheet();
-      ui.alert('Message', messageOf(reply));
+      finishSheet(reply);
     };
     await handle(outcome, { ok: settle, expired: settle, refused: settle, failure: noConnection });
   };
@@ -520,10 +512,7 @@ export function Account() {
         setVisibleSheet('support');
       },
       expired: expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused: stopWithMessage,
       failure: noConnection,
     });
   };
@@ -545,7 +534,8 @@ export function Account() {
     <F,>(set: (update: (previous: F) => F) => void) =>
     (member: keyof F, text: string) =>
       set((previous) => ({ ...previous, [member]: text }));
-  const sheetShown = (name: SheetName) => visibleSheet === name;
+  /** Whether a sheet shows, and how it closes. */
+  const sheet = (name: SheetName) => ({ visible: visibleSheet === name, onClose: closeSheet });
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
@@ -621,15 +611,13 @@ export function Account() {
       ) : null}
 
       <VerificationSheet
-        visible={sheetShown('status')}
-        onClose={closeSheet}
+        {...sheet('status')}
         codes={codes}
         isLoading={isLoading}
         onVerify={(kind) => void verify(kind)}
       />
       <ActivatePinSheet
-        visible={sheetShown('activatePin')}
-        onClose={closeSheet}
+        {...sheet('activatePin')}
         questions={questions}
         form={activation}
         onEdit={edit(setActivation)}
@@ -637,8 +625,7 @@ export function Account() {
         isLoading={isLoading}
       />
       <ChangePinSheet
-        visible={sheetShown('changePin')}
-        onClose={closeSheet}
+        {...sheet('changePin')}
         myquestion={myquestion}
         form={change}
         onEdit={edit(setChange)}
@@ -646,8 +633,7 @@ export function Account() {
         isLoading={isLoading}
       />
       <DisablePinSheet
-        visible={sheetShown('disablePin')}
-        onClose={closeSheet}
+        {...sheet('disablePin')}
         myquestion={myquestion}
         form={disabling}
         onEdit={edit(setDisabling)}
@@ -655,15 +641,14 @@ export function Account() {
         isLoading={isLoading}
       />
       <PasswordSheet
-        visible={sheetShown('password')}
-        onClose={closeSheet}
+        {...sheet('password')}
         form={passwordForm}
         onEdit={edit(setPasswordForm)}
         onSubmit={() => void changePassword()}
         isLoading={isLoading}
       />
       <TokenSheet
-        visible={sheetShown('token')}
+        visible={visibleSheet === 'token'}
         onClose={() => {
           setToken('');
           closeSheet();
@@ -672,8 +657,7 @@ export function Account() {
         onGet={() => void getTokenApp()}
       />
       <TransferSheet
-        visible={sheetShown('commission')}
-        onClose={closeSheet}
+        {...sheet('commission')}
         title="Move Commission To Wallet"
         balanceLine={`Your Commission Balance is N ${money(walletData?.commission_balance)}`}
         buttonTitle=" Move Commssion "
@@ -683,8 +667,7 @@ export function Account() {
         isLoading={isLoading}
       />
       <TransferSheet
-        visible={sheetShown('bonus')}
-        onClose={closeSheet}
+        {...sheet('bonus')}
         title="Move Bonus To Wallet"
         balanceLine={`Your Bonus Balance is N ${money(walletData?.bonus_balance)}`}
         buttonTitle=" Move Bonus "
@@ -694,14 +677,13 @@ export function Account() {
         isLoading={isLoading}
       />
       <BusinessNameSheet
-        visible={sheetShown('company')}
-        onClose={closeSheet}
+        {...sheet('company')}
         company={company}
         onCompany={setCompany}
         onSubmit={() => void updateCompany()}
         isLoading={isLoading}
       />
-      <SupportSheet visible={sheetShown('support')} onClose={closeSheet} contacts={contacts} />
+      <SupportSheet {...sheet('support')} contacts={contacts} />
     </ImageBackground>
   );
 }
