@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useNav } from '../../app/navigation';
+import { TextLink } from '../../widgets/TextLink';
+
 const background = require('../../../assets/images/logo.png');
 
 /** The onboarding screens' frame: the full-screen background with a centred, scrolling form. */
@@ -14,14 +17,19 @@ export function Backdrop({ children }: { children: ReactNode }) {
   );
 }
 
+/** "Log In" under an onboarding form: back to the login screen beneath. */
+export function LogInLink() {
+  const nav = useNav();
+  return <TextLink title="Log In" onPress={() => nav.open('login')} style={styles.linkText} />;
+}
+
 export const backdropStyles = StyleSheet.create({
   line: { color: '#fff', fontSize: 17, fontWeight: '600', marginBottom: 14 },
-  field: { borderWidth: 0, backgroundColor: 'rgba(255,255,255,0.95)' },
-  linkText: { textAlign: 'center', marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#101c2c' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   form: { paddingHorizontal: 28, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  linkText: { textAlign: 'center', marginTop: 8 },
 });

@@ -1,20 +1,17 @@
 import { useState } from 'react';
 
-import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { handle, messageOf } from '../../service/reply';
-import { Field } from '../../widgets/Field';
 import { RequestButton } from '../../widgets/RequestButton';
-import { TextLink } from '../../widgets/TextLink';
 
-import { Backdrop, backdropStyles } from './Backdrop';
+import { AuthField } from './AuthField';
+import { Backdrop, LogInLink } from './Backdrop';
 import { isEmail } from './emailPattern';
 
 /** Asks the service to send a password reset to an e-mail address; the screen stays open. */
 export function ForgetPassword() {
   const { client, ui } = useServices();
-  const nav = useNav();
   const [email, setEmail] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [showButton, setShowButton] = useState(true);
@@ -54,16 +51,11 @@ export function ForgetPassword() {
 
   return (
     <Backdrop>
-      <Field
+      <AuthField
+        kind="email"
         placeholder="Enter your e-mail"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        style={backdropStyles.field}
       />
       <RequestButton
         title=" RESET PASSWORD"
@@ -71,7 +63,7 @@ export function ForgetPassword() {
         showButton={showButton}
         isLoading={isLoading}
       />
-      <TextLink title="Log In" onPress={() => nav.open('login')} style={backdropStyles.linkText} />
+      <LogInLink />
     </Backdrop>
   );
 }

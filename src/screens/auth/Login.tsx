@@ -5,8 +5,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 
 import { useNav, useRouteExists } from '../../app/navigation';
@@ -19,6 +19,7 @@ import { Button } from '../../widgets/Button';
 import { TextLink } from '../../widgets/TextLink';
 import { MaterialCommunityIcons } from '../../widgets/icons';
 
+import { AuthField } from './AuthField';
 import { sessionEntriesOf } from './signIn';
 
 const background = require('../../../assets/images/logo.png');
@@ -169,36 +170,24 @@ export function Login() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.form}>
-        <TextInput
-          style={styles.field}
+        <AuthField
+          kind="email"
           placeholder="E-mail"
-          accessibilityLabel="E-mail"
           placeholderTextColor="#9aa3b0"
           value={username}
           onChangeText={setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
           textContentType="username"
-          autoComplete="email"
-          returnKeyType="next"
           caretHidden
-          onSubmitEditing={() => passwordField.current?.focus()}
-          submitBehavior="submit"
+          next={passwordField}
         />
-        <TextInput
+        <AuthField
           ref={passwordField}
-          style={styles.field}
+          kind="password"
           placeholder="Password"
-          accessibilityLabel="Password"
           placeholderTextColor="#9aa3b0"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          autoComplete="current-password"
           onSubmitEditing={login}
         />
         <Pressable
@@ -247,15 +236,6 @@ export function Login() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#101c2c', justifyContent: 'center' },
   form: { paddingHorizontal: 28, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  field: {
-    height: 50,
-    backgroundColor: 'rgba(255,255,255,0.95)',
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    color: '#101c2c',
-    marginBottom: 12,
-  },
   toggle: { alignSelf: 'flex-end', marginBottom: 12 },
   toggleText: { color: '#fb55ab', fontSize: 14, fontWeight: '600' },
   requestRow: { flexDirection: 'row', gap: 8 },

@@ -5,11 +5,10 @@ import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import { handle, messageOf } from '../../service/reply';
-import { Field } from '../../widgets/Field';
 import { RequestButton } from '../../widgets/RequestButton';
-import { TextLink } from '../../widgets/TextLink';
 
-import { Backdrop, backdropStyles } from './Backdrop';
+import { AuthField } from './AuthField';
+import { Backdrop, LogInLink } from './Backdrop';
 import { isEmail } from './emailPattern';
 
 /** Creates an account, then hands over to the verification choice. */
@@ -76,83 +75,59 @@ export function Register() {
     });
   };
 
-  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
-
   return (
     <Backdrop>
-      <Field
+      <AuthField
         placeholder="First Name"
         value={firstname}
         onChangeText={setFirstname}
         autoComplete="given-name"
         textContentType="givenName"
-        onSubmitEditing={() => lastnameField.current?.focus()}
-        style={backdropStyles.field}
-        {...next}
+        next={lastnameField}
       />
-      <Field
+      <AuthField
         ref={lastnameField}
         placeholder="Last Name"
         value={lastname}
         onChangeText={setLastname}
         autoComplete="family-name"
         textContentType="familyName"
-        onSubmitEditing={() => phoneField.current?.focus()}
-        style={backdropStyles.field}
-        {...next}
+        next={phoneField}
       />
-      <Field
+      <AuthField
         ref={phoneField}
+        kind="digits"
         placeholder="Phone Number"
         value={phone}
         onChangeText={setPhone}
-        filter="digits"
-        keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        onSubmitEditing={() => emailField.current?.focus()}
-        style={backdropStyles.field}
-        {...next}
+        next={emailField}
       />
-      <Field
+      <AuthField
         ref={emailField}
+        kind="email"
         placeholder="E-mail"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        onSubmitEditing={() => passwordField.current?.focus()}
-        style={backdropStyles.field}
-        {...next}
+        next={passwordField}
       />
-      <Field
+      <AuthField
         ref={passwordField}
+        kind="newPassword"
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={() => confirmField.current?.focus()}
-        style={backdropStyles.field}
-        {...next}
+        next={confirmField}
       />
-      <Field
+      <AuthField
         ref={confirmField}
+        kind="newPassword"
         placeholder="Confirm Password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        style={backdropStyles.field}
       />
       <RequestButton
         title=" Register"
@@ -160,7 +135,7 @@ export function Register() {
         showButton={showButton}
         isLoading={isLoading}
       />
-      <TextLink title="Log In" onPress={() => nav.open('login')} style={backdropStyles.linkText} />
+      <LogInLink />
     </Backdrop>
   );
 }

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
+import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import type { Outcome, Reply } from '../../service/client';
 import { handle, messageOf } from '../../service/reply';
-import { Field } from '../../widgets/Field';
 import { RequestButton } from '../../widgets/RequestButton';
 
+import { AuthField } from './AuthField';
 import { Backdrop, backdropStyles } from './Backdrop';
 
 /**
@@ -54,10 +55,63 @@ export function useTokenEntry(email: string, password: string) {
   return { token, setToken, isLoading, showButton, idle, submit };
 }
 
-export type TokenEntryState = ReturnType<typeof useTokenEntry>;
+type TokenEntryState = ReturnType<typeof useTokenEntry>;
+
+/** What each entry screen takes: a token sent to the phone or e-mail address, or the BVN. */
+const ENTRIES = {
+  token: { placeholder: 'Token', line: (type: string) => `Enter token sent to your ${type}` },
+  bvn: { placeholder: 'BVN', line: () => 'Enter your BVN ' },
+};
+
+/**
+ * A token or BVN entry screen for the account `email` / `password` (`type`: where the token was
+ * sent). " Continue" sends the token check or the BVN submission; `onVerified` takes a "200".
+ */
+export function VerificationEntry({
+  kind,
+  email,
+  password,
+  type = '',
+  onVerified,
+}: {
+  kind: keyof typeof ENTRIES;
+  email: string;
+  password: string;
+  type?: string;
+  onVerified(idle: () => void): void | Promise<void>;
+}) {
+  const { client } = useServices();
+  const entry = useTokenEntry(email, password);
+  const credentials = { email, password };
+
+  const send = (value: string) =>
+    kind === 'token'
+      ? client.send('tokenCheck', { token: value, email, password }, credentials)
+      : client.send('bvnSubmit', { type: 'bvn', bvn_number: value, email, password }, credentials);
+
+  return (
+    <TokenEntryForm
+      line={ENTRIES[kind].line(type)}
+      placeholder={ENTRIES[kind].placeholder}
+      entry={entry}
+      onContinue={() => void entry.submit(send, () => onVerified(entry.idle))}
+    />
+  );
+}
+
+/** The signed-in entry screens' ending: the success text as an alert and a toast, then home. */
+export function useBackHome(success: string) {
+  const { ui } = useServices();
+  const nav = useNav();
+  return () => {
+    ui.alert('Message', success);
+    ui.toast(success);
+    nav.open('home');
+  };
+}
 
 /** The line, the digits-only field and " Continue" (or the indicator while a request is out). */
-export function TokenEntryForm({
+function TokenEntryForm({
   line,
   placeholder,
   entry,
@@ -71,14 +125,12 @@ export function TokenEntryForm({
   return (
     <Backdrop>
       <Text style={backdropStyles.line}>{line}</Text>
-      <Field
+      <AuthField
+        kind="digits"
         placeholder={placeholder}
         value={entry.token}
         onChangeText={entry.setToken}
-        filter="digits"
-        keyboardType="phone-pad"
         autoComplete="off"
-        style={backdropStyles.field}
       />
       <RequestButton
         title=" Continue"
