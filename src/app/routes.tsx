@@ -1,26 +1,49 @@
 import type { ComponentType } from 'react';
 
-import { Account } from '../screens/account/Account';
-import { CommissionList } from '../screens/account/CommissionList';
-import { Faq } from '../screens/account/Faq';
-import { FaqDetails } from '../screens/account/FaqDetails';
-import { BvnVerify } from '../screens/auth/BvnVerify';
-import { Finger } from '../screens/auth/Finger';
-import { ForgetPassword } from '../screens/auth/ForgetPassword';
-import { KYCBvnVerify } from '../screens/auth/KYCBvnVerify';
-import { KYCVerify } from '../screens/auth/KYCVerify';
 import { Login } from '../screens/auth/Login';
-import { Register } from '../screens/auth/Register';
-import { Validate } from '../screens/auth/Validate';
-import { Verify } from '../screens/auth/Verify';
-import { History } from '../screens/history/History';
-import { HistoryDetail } from '../screens/history/HistoryDetail';
 import { Home } from '../screens/home/Home';
-import { Airtime, Trans } from '../screens/purchase/airtime';
-import { DataTransDetail, PurchaseData, ValidateData } from '../screens/purchase/data';
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
 
+import { lazyScreen } from './lazyScreen';
 import type { AppRoute, AuthStackParams, TabParams } from './routeParams';
+
+// The first screens load with the app; the others load when first opened, so the sign-in screen
+// does not wait for the code of screens it may never show.
+const Account = lazyScreen(() => import('../screens/account/Account').then((m) => m.Account));
+const CommissionList = lazyScreen(() =>
+  import('../screens/account/CommissionList').then((m) => m.CommissionList),
+);
+const Faq = lazyScreen(() => import('../screens/account/Faq').then((m) => m.Faq));
+const FaqDetails = lazyScreen(() =>
+  import('../screens/account/FaqDetails').then((m) => m.FaqDetails),
+);
+const BvnVerify = lazyScreen(() => import('../screens/auth/BvnVerify').then((m) => m.BvnVerify));
+const Finger = lazyScreen(() => import('../screens/auth/Finger').then((m) => m.Finger));
+const ForgetPassword = lazyScreen(() =>
+  import('../screens/auth/ForgetPassword').then((m) => m.ForgetPassword),
+);
+const KYCBvnVerify = lazyScreen(() =>
+  import('../screens/auth/KYCBvnVerify').then((m) => m.KYCBvnVerify),
+);
+const KYCVerify = lazyScreen(() => import('../screens/auth/KYCVerify').then((m) => m.KYCVerify));
+const Register = lazyScreen(() => import('../screens/auth/Register').then((m) => m.Register));
+const Validate = lazyScreen(() => import('../screens/auth/Validate').then((m) => m.Validate));
+const Verify = lazyScreen(() => import('../screens/auth/Verify').then((m) => m.Verify));
+const History = lazyScreen(() => import('../screens/history/History').then((m) => m.History));
+const HistoryDetail = lazyScreen(() =>
+  import('../screens/history/HistoryDetail').then((m) => m.HistoryDetail),
+);
+const Airtime = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Airtime));
+const Trans = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Trans));
+const DataTransDetail = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.DataTransDetail),
+);
+const PurchaseData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.PurchaseData),
+);
+const ValidateData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.ValidateData),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
