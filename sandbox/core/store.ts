@@ -3,28 +3,8 @@
 import type { Db, TransactionRow, UserRow } from './db';
 import { digest } from './secrets';
 
-export interface NewUser {
-  id?: number;
-  email: string;
-  password_hash: string;
-  firstname: string;
-  lastname: string;
-  phone: string;
-  username: string;
-  type: 'agent' | 'user';
-  wallet_code: string;
-  balance_kobo: number;
-  commission_kobo: number;
-  bonus_kobo: number;
-  pin_hash: string | null;
-  pin_auth: number;
-  question_id: number | null;
-  answer_hash: string | null;
-  email_verified: number;
-  phone_verified: number;
-  bvn_verified: number;
-  created_at: string;
-}
+/** A user as inserted: every column but those the database or later requests fill in. */
+export type NewUser = Omit<UserRow, 'id' | 'device_info' | 'app_token'> & { id?: number };
 
 export type NewTransaction = Omit<TransactionRow, 'id'>;
 
