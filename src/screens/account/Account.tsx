@@ -236,7 +236,11 @@ export function Account() {
     }
     ui.toast('Loading');
     setIsLoading(true);
-    const outcome = await client.send('verifyStart', { email, password, type: kind }, credentials);
+    const outcome = await client.send(
+      'verificationStart',
+      { email, password, type: kind },
+      credentials,
+    );
     await handle(outcome, {
       ok: () => {
         setIsLoading(false);

@@ -3,12 +3,7 @@ import { purchaseApp, type RequestDef } from './define';
 /** The account tab (profile, security, earnings, support), help and the commission list. */
 export const accountRequests = {
   VLST: purchaseApp('VLST', ['serviceCode']),
-  /** Start of a phone or e-mail verification from the account tab. */
-  verifyStart: {
-    path: '/api/verify',
-    credentials: 'headers',
-    fields: ['email', 'password', 'type'],
-  },
+  // A verification started from this tab is the onboarding part's `verificationStart`.
   SEQU: purchaseApp('SEQU', ['serviceCode']),
   '2FAC': purchaseApp('2FAC', ['serviceCode', 'question1_id', 'answer1', 'pin']),
   DECP: purchaseApp('DECP', ['serviceCode', 'answer1', 'oldpin']),

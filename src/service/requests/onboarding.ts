@@ -18,7 +18,8 @@ export const onboardingRequests = {
     credentials: 'none',
     fields: ['email'],
   },
-  /** Sends a token to the phone or the e-mail address (`type` "phone" or "email"). */
+  /** Sends a token to the phone or the e-mail address (`type` "phone" or "email"); also used
+   * by the account tab. */
   verificationStart: {
     path: '/api/verify',
     credentials: 'headers',
