@@ -1,7 +1,7 @@
 import { MemoryStore } from '../testing/fakes';
 
 import type { ServiceClient } from './client';
-import { createSessionStore, SESSION_KEYS } from './session';
+import { createSessionStore, SESSION_KEYS, storedRecord } from './session';
 
 function setup() {
   const plain = new MemoryStore();
@@ -40,6 +40,14 @@ describe('session store', () => {
     expect(await session.get('password')).toBeNull();
   });
 
+  it('gives the stored e-mail and credential together, "" for an entry never written', async () => {
+    const { session } = setup();
+    expect(await session.credentials()).toEqual({ email: '', password: '' });
+    await session.set('email', 'a@b.ng');
+    await session.set('password', 'token-1');
+    expect(await session.credentials()).toEqual({ email: 'a@b.ng', password: 'token-1' });
+  });
+
   it('goes on removing when one removal fails', async () => {
     const { plain, session } = setup();
     await session.set('wallet', 'W1');
@@ -50,5 +58,17 @@ describe('session store', () => {
     };
     await session.endSession();
     expect(await session.get('wallet')).toBeNull();
+  });
+});
+
+describe('stored records', () => {
+  it.each([
+    ['{"email":"a@b.ng"}', { email: 'a@b.ng' }],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    ['not json', {}],
+    [null, {}],
+  ])('%p reads as %p', (text, record) => {
+    expect(storedRecord(text)).toEqual(record);
   });
 });

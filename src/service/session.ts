@@ -1,6 +1,6 @@
 import type { KeyValueStore, SecureStore } from '../platform/types';
 
-import type { Outcome, ServiceClient } from './client';
+import type { Credentials, Outcome, ServiceClient } from './client';
 
 export type EntryName =
   | 'email'
@@ -34,6 +34,11 @@ export interface SessionStore {
   get(name: EntryName): Promise<string | null>;
   set(name: EntryName, value: string): Promise<void>;
   remove(name: EntryName): Promise<void>;
+  /**
+   * The stored e-mail and session credential that screens keep and send with their requests;
+   * an entry never written reads as "". Rejects when the store cannot be read.
+   */
+  credentials(): Promise<Credentials>;
   /** Logout: removes the six session keys one after the other. */
   endSession(): Promise<void>;
   /** Session expiry: issues the six removals at once, without waiting for them. */
@@ -63,6 +68,11 @@ export function createSessionStore(
     get,
     set,
     remove,
+    async credentials() {
+      const email = await get('email');
+      const password = await get('password');
+      return { email: email ?? '', password: password ?? '' };
+    },
     async endSession() {
       for (const key of SESSION_KEYS) {
         try {
@@ -79,4 +89,16 @@ export function createSessionStore(
       return client.send('VWV', { email, password });
     },
   };
+}
+
+/** A record stored as JSON text (`userData`, `walletData`); anything else reads as an empty record. */
+export function storedRecord(text: string | null): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
 }

@@ -24,6 +24,7 @@ import {
   needRecord,
   optText,
 } from '../../service/reply';
+import { storedRecord } from '../../service/session';
 import { Button } from '../../widgets/Button';
 
 import {
@@ -69,15 +70,6 @@ type SheetName =
   | 'support';
 
 type Fields = Record<string, unknown>;
-
-function parseRecord(text: string | null): Fields {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** A verification code as a whole number; anything else reads as a code with no text. */
 function codeOf(value: unknown): number {
@@ -179,7 +171,7 @@ export function Account() {
       if (!active) return;
       const [storedEmail, storedPassword, storedPass, storedUser, storedWallet, pinAuth, question] =
         values;
-      const user = parseRecord(storedUser);
+      const user = storedRecord(storedUser);
       setEmail(storedEmail ?? '');
       setPassword(storedPassword ?? '');
       setPass(storedPass ?? '');

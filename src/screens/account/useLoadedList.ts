@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
-import type { Reply } from '../../service/client';
+import type { Credentials, Reply } from '../../service/client';
 import { handle } from '../../service/reply';
 import type { RequestName, RequestValues } from '../../service/requests';
 
@@ -28,17 +28,15 @@ export function useLoadedList<T>(
   useEffect(() => {
     let active = true;
     (async () => {
-      let email: string | null;
-      let password: string | null;
+      let credentials: Credentials;
       try {
-        email = await session.get('email');
-        password = await session.get('password');
+        credentials = await session.credentials();
       } catch {
         return;
       }
       if (!active) return;
       ui.toast('Loading');
-      const outcome = await client.send(code, {}, { email: email ?? '', password: password ?? '' });
+      const outcome = await client.send(code, {}, credentials);
       if (!active) return;
       await handle(outcome, {
         ok: (reply) => setData(listOf(reply)),

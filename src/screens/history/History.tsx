@@ -75,9 +75,8 @@ export function History() {
     mounted.current = true;
     (async () => {
       try {
-        const email = await session.get('email');
-        const password = await session.get('password');
-        stored.current = { username: email ?? '', password: password ?? '' };
+        const { email, password } = await session.credentials();
+        stored.current = { username: email, password };
       } catch {
         return;
       }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { openPinFile, openReceiptPdf, printReceipt } from '../../receipts';
+import type { Credentials } from '../../service/client';
 import { asText, handle, messageOf, need } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import type { HistoryRecord } from '../../widgets/historyFilter';
@@ -48,17 +49,15 @@ export function HistoryDetail() {
   useEffect(() => {
     mounted.current = true;
     (async () => {
-      let username: string;
-      let password: string;
+      let stored: Credentials;
       try {
-        username = (await session.get('email')) ?? '';
-        password = (await session.get('password')) ?? '';
+        stored = await session.credentials();
       } catch {
         return;
       }
       const outcome = await client.send('MTD', {
-        email: username,
-        password,
+        email: stored.email,
+        password: stored.password,
         description: asText(item.description),
         reference: asText(item.request_id),
       });

@@ -16,6 +16,7 @@ import { useSessionActions } from '../../app/sessionActions';
 import { APP_VERSION } from '../../app/settings';
 import { isNewerVersion } from '../../app/version';
 import { handle, need, needRecord } from '../../service/reply';
+import { storedRecord } from '../../service/session';
 import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
 import { TILES } from './tiles';
@@ -25,15 +26,6 @@ const background = require('../../../assets/images/logo.png');
 interface Stored {
   email: string;
   password: string;
-}
-
-function parseRecord(text: string | null): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export function Home() {
@@ -74,17 +66,12 @@ export function Home() {
     } catch {
       return;
     }
-    const [userData, email, password] = await Promise.all([
+    const [userData, credentials] = await Promise.all([
       session.get('userData'),
-      session.get('email'),
-      session.get('password'),
-    ]).catch(() => [null, null, null] as const);
-    if (parseRecord(userData).app_token === token) return;
-    const outcome = await client.send(
-      'TPST',
-      { app_token: token },
-      { email: email ?? '', password: password ?? '' },
-    );
+      session.credentials(),
+    ]).catch(() => [null, { email: '', password: '' }] as const);
+    if (storedRecord(userData).app_token === token) return;
+    const outcome = await client.send('TPST', { app_token: token }, credentials);
     if (outcome.kind === 'failure') ui.toast('No Connection!');
   };
 

@@ -34,16 +34,12 @@ export function useStoredCredentials(withPinAuth = false): StoredCredentials {
   const [stored, setStored] = useState({ username: '', password: '', pin_auth: '', ready: false });
   useEffect(() => {
     let active = true;
-    const read = (name: 'email' | 'password' | 'pin_auth') =>
-      session.get(name).then(
-        (value) => value ?? '',
-        () => '',
-      );
-    Promise.all([read('email'), read('password'), withPinAuth ? read('pin_auth') : ''])
-      .then(([username, password, pin_auth]) => {
-        if (active) setStored({ username, password, pin_auth, ready: true });
-      })
-      .catch(() => undefined);
+    Promise.all([
+      session.credentials().catch(() => ({ email: '', password: '' })),
+      withPinAuth ? session.get('pin_auth').catch(() => null) : null,
+    ]).then(([{ email, password }, pinAuth]) => {
+      if (active) setStored({ username: email, password, pin_auth: pinAuth ?? '', ready: true });
+    });
     return () => {
       active = false;
     };
