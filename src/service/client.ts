@@ -34,7 +34,7 @@ export function createClient(serviceHost: string, fetchFn: Fetch): ServiceClient
 }
 
 /** The form pairs of a request, in the table's order. */
-export function pairsOf(def: RequestDef, values: Record<string, string>) {
+function pairsOf(def: RequestDef, values: Record<string, string>) {
   return def.fields.map((key) => ({
     key,
     value: key === 'serviceCode' && def.code ? def.code : (values[key] ?? ''),
