@@ -14,6 +14,7 @@ module.exports = defineConfig([
       '.expo/*',
       '.sandbox/*',
       'node_modules/*',
+      '.wt/*',
       'scripts/**/*.py',
       '**/*.json',
     ],

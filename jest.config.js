@@ -1,6 +1,8 @@
 // App code runs under both twins: the Android preset resolves index.ts files, the web preset
 // resolves index.web.ts, so every platform contract is exercised on both sides.
 const shared = {
+  // Local worktrees of other branches are not part of this checkout.
+  modulePathIgnorePatterns: ['<rootDir>/.wt/'],
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
