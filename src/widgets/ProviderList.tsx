@@ -95,7 +95,7 @@ const ProviderRow = memo(function ProviderRow<E extends ProviderEntry>({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f3f4f8' },
-  content: { margin: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 592, alignSelf: 'center' },
   section: { color: '#101c2c', fontSize: 16, fontWeight: '700', marginBottom: 8 },
   row: {
     flexDirection: 'row',
