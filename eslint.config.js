@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.sandbox/*',
       'node_modules/*',
       '.wt/*',
+      '.bench/*',
       'scripts/**/*.py',
       '**/*.json',
     ],

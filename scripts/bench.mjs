@@ -1,27 +1,81 @@
-// `npm run bench`: builds the web app, serves it gzip-compressed with the sandbox, and measures in
-// Chromium through the DevTools protocol: the JavaScript bytes (gzip, on the wire) the login screen
-// loads, and the time from navigation to the login screen painted and ready for input (median of
-// 5 cold runs) at 4x CPU slowdown, alone and with a slow-4G network. Then, against a second
-// sandbox in test mode whose demo agent has a history of 5,000 and of 20,000 entries: the time
-// from a keystroke in the History search box to the next paint of the filtered list, at 4x CPU
-// slowdown (median and maximum over 20 keystrokes), and the JavaScript heap once the list is
-// showing. Prints the figures.
+// `npm run bench`: how fast the web app starts and responds, against a framework floor.
+//
+// The floor (bench/floor) is the least an app on the same react-native-web and React Navigation
+// can do: a login screen, a home screen and a virtualised, searchable history list, built from the
+// project's own node_modules. The bench exports both, serves each gzip-compressed from a sandbox of
+// its own in test mode, and measures them interleaved (app, floor, floor, app, ...) in fresh
+// Chromium contexts with the cache off, a 412x823 viewport and the throttling set before
+// navigation:
+//
+//   - entry JS: the script bytes (gzip) fetched before the login screen is ready;
+//   - login ready (the e-mail field visible, enabled and editable) at 4x CPU, and at 4x CPU with
+//     slow 4G;
+//   - at 4x CPU + slow 4G: home after Log In; then, after home has been idle a few seconds, the
+//     first open of Buy Data and of History (5,000 entries) and the first print of a receipt;
+//   - at 4x CPU: a keystroke in the history search box to the painted, filtered list (p50 and max)
+//     at 5,000 and 20,000 entries, and the JS heap with the list showing.
+//
+// Every figure is printed with its spread and its ratio to the floor; the bench exits non-zero when
+// a figure misses its goal. It is a benchmark, not a test: CI does not run it.
+//
+// Options: --runs N (login runs per profile, default 14), --signed-runs N (default 5),
+// --app <dir> (measure an exported app in <dir> instead of building one), --no-build.
+// Ports: BENCH_PORT (default 8181) for the app's sandbox, BENCH_PORT+2 for the floor's (each
+// sandbox also takes the port after its own).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
-const PORT = Number(process.env.BENCH_PORT ?? 8095);
-const BASE = `http://localhost:${PORT}`;
-const RUNS = 5;
-const HISTORY_PORT = Number(process.env.BENCH_HISTORY_PORT ?? PORT + 1);
-const HISTORY_BASE = `http://localhost:${HISTORY_PORT}`;
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const RUNS = Number(option('--runs', 14));
+const SIGNED_RUNS = Number(option('--signed-runs', 5));
+const APP_DIST = resolve(option('--app', join(root, 'dist')));
+const BUILD = !args.includes('--no-build') && !args.includes('--app');
+const FLOOR_DIST = join(root, '.bench/floor-dist');
+const PORT = Number(process.env.BENCH_PORT ?? 8181);
+const VARIANTS = {
+  app: { name: 'app', port: PORT, dist: APP_DIST },
+  floor: { name: 'floor', port: PORT + 2, dist: FLOOR_DIST },
+};
+const base = (variant) => `http://localhost:${variant.port}`;
 const HISTORY_SIZES = [5_000, 20_000];
-const KEYSTROKES = 20;
+const KEYS = 10; // each key is typed, then erased: 20 keystrokes per size and variant
+const IDLE_MS = 4_000;
+const VIEWPORT = { width: 412, height: 823 };
 // The demo agent of sandbox/core/seed.ts.
 const AGENT = { email: 'agent@pakra.test', password: 'agent-pass-1', firstname: 'Ade' };
+
+const CPU_ONLY = { name: '4x CPU', cpu: 4 };
+const SLOW_4G = {
+  name: '4x CPU + slow 4G',
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 560,
+    downloadThroughput: (1.44 * 1024 * 1024) / 8,
+    uploadThroughput: (675 * 1024) / 8,
+  },
+};
+
+const GOALS = {
+  entry: { ratio: 1.2 },
+  loginCpu: { ratio: 1.1 },
+  loginSlow: { ratio: 1.1 },
+  buyData: { ms: 300 },
+  print: { ms: 100 },
+  keyMedian: { ratio: 1.0 },
+  keyMax: { ratio: 1.2 },
+  heap: { ratio: 1.3 },
+  // 20,000 entries against 5,000: the keystroke median may grow by a quarter at most.
+  flat: { ratio: 1.25 },
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,73 +100,188 @@ async function waitForServer(url, ms = 30_000) {
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((done) => setTimeout(done, 200));
   }
   throw new Error(`server did not start at ${url}`);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-// Marks the moment the e-mail field exists, after the next paint.
-const READY_PROBE = `
-  window.__ready = new Promise((resolve) => {
-    const check = () => {
-      const field = document.querySelector('input[placeholder="E-mail"]');
-      if (field && !field.disabled) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        return true;
-      }
-      return false;
-    };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => {
-      if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true });
-    });
-  });
-`;
-
-async function measure(browser, { cpu, network }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  const scripts = new Map();
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.type === 'Script') scripts.set(event.requestId, 0);
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (scripts.has(event.requestId)) scripts.set(event.requestId, event.encodedDataLength);
-  });
-  await page.addInitScript(READY_PROBE);
-  await page.goto(BASE, { waitUntil: 'commit' });
-  const ready = await page.evaluate(() => window.__ready);
-  const jsBytes = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0);
-  await context.close();
-  return { ready, jsBytes };
-}
-
-function startSandbox(port, extra = []) {
+function startSandbox(variant) {
   return spawn(
     'npx',
-    ['tsx', 'sandbox/main.ts', ...extra, '--db', ':memory:', '--web', 'dist', '--gzip', '--quiet'],
+    ['tsx', 'sandbox/main.ts', '--test', '--db', ':memory:', '--web', variant.dist, '--gzip'],
     {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-      stdio: 'inherit',
+      env: { ...process.env, PORT: String(variant.port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
       // Its own process group, so the whole server (npx, tsx, node) stops with it.
       detached: true,
     },
   );
 }
 
-async function control(path, body) {
-  const response = await fetch(`http://127.0.0.1:${HISTORY_PORT}/__sandbox${path}`, {
+function build() {
+  const run = (command, commandArgs, cwd, env = {}) => {
+    const result = spawnSync(command, commandArgs, {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  };
+  if (BUILD) {
+    console.log('Building the web app...');
+    run('node', [join(root, 'scripts/export.mjs'), 'web'], root);
+  }
+  console.log('Building the framework floor...');
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIST],
+    join(root, 'bench/floor'),
+  );
+  if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error(`no app export in ${APP_DIST}`);
+}
+
+// --- statistics ---
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+const median = (values) => quantile(values, 0.5);
+
+// --- in-page probes ---
+
+// Resolves, once the e-mail field is visible, enabled and editable and the next frame has been
+// painted, with the time since navigation and the script bytes fetched before then.
+const READY_PROBE = `
+  window.__ready = new Promise((resolve) => {
+    const usable = (field) => {
+      if (!field || field.disabled || field.readOnly) return false;
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      for (let node = field; node instanceof Element; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0')
+          return false;
+      }
+      return true;
+    };
+    let settled = false;
+    const check = () => {
+      if (settled || !usable(document.querySelector('input[placeholder="E-mail"]'))) return;
+      settled = true;
+      requestAnimationFrame(() => setTimeout(() => {
+        const ready = performance.now();
+        const js = performance.getEntriesByType('resource')
+          .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.startTime < ready)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+        resolve({ ready, js });
+      }, 0));
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    const poll = setInterval(() => { check(); if (settled) clearInterval(poll); }, 50);
+  });
+`;
+
+// Installed before a tap: resolves with the time from the tap's pointerdown to the first paint
+// after \`test\` (a function body over \`document\`) holds.
+const armAppear = (test) => `(() => {
+  const holds = () => { try { return Boolean((${test})(document)); } catch { return false; } };
+  window.__appeared = new Promise((resolve, reject) => {
+    addEventListener('pointerdown', (event) => {
+      const start = event.timeStamp;
+      const finish = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      if (holds()) return finish();
+      const observer = new MutationObserver(() => {
+        if (holds()) { observer.disconnect(); clearTimeout(timer); finish(); }
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      const timer = setTimeout(() => { observer.disconnect(); reject(new Error('did not appear: ' + ${JSON.stringify(test)})); }, 60000);
+    }, { once: true, capture: true });
+  });
+})()`;
+
+const visibleText = (text) =>
+  `(d) => [...d.querySelectorAll('div,span')].some((e) => e.childElementCount === 0 && e.textContent === ${JSON.stringify(text)} && e.getClientRects().length > 0)`;
+
+async function openContext(browser, profile) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile?.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile?.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  return { context, page, cdp };
+}
+
+async function tapAndWait(page, locator, test) {
+  await page.evaluate(armAppear(test));
+  await locator.click();
+  return page.evaluate(() => window.__appeared);
+}
+
+// --- login ---
+
+async function measureLogin(browser, variant, profile) {
+  const { context, page } = await openContext(browser, profile);
+  await page.addInitScript(READY_PROBE);
+  await page.goto(base(variant), { waitUntil: 'commit' });
+  const result = await page.evaluate(() => window.__ready);
+  await context.close();
+  return result;
+}
+
+async function signIn(page) {
+  await page.getByPlaceholder('E-mail').fill(AGENT.email);
+  await page.getByPlaceholder('Password').fill(AGENT.password);
+  return tapAndWait(
+    page,
+    page.getByRole('button', { name: 'Log In' }),
+    visibleText(`Hi, ${AGENT.firstname}!`),
+  );
+}
+
+// --- signed in: home, first opens, first print ---
+
+async function measureSignedIn(browser, variant) {
+  const { context, page } = await openContext(browser, SLOW_4G);
+  await page.goto(base(variant));
+  await page.getByPlaceholder('E-mail').waitFor({ timeout: 60_000 });
+  const result = { home: await signIn(page) };
+  if (variant.name === 'app') {
+    await page.waitForTimeout(IDLE_MS);
+    result.buyData = await tapAndWait(
+      page,
+      page.getByText('Buy Data', { exact: true }),
+      `(d) => d.querySelector('input[placeholder="Phone Number"]')?.getClientRects().length > 0`,
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
+    result.history = await tapAndWait(
+      page,
+      page.getByRole('tab', { name: 'History' }),
+      `(d) => d.querySelector('[data-testid="history-list"]')?.textContent.includes('₦')`,
+    );
+    await page.getByTestId('history-list').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'PRINT RECEIPT' }).waitFor();
+    result.print = await tapAndWait(
+      page,
+      page.getByRole('button', { name: 'PRINT RECEIPT' }),
+      `(d) => d.querySelector('[data-virtual-printer]')?.textContent.length > 0`,
+    );
+  }
+  await context.close();
+  return result;
+}
+
+// --- history search ---
+
+async function control(variant, path, body) {
+  const response = await fetch(`http://127.0.0.1:${variant.port}/__sandbox${path}`, {
     method: 'POST',
     headers: body ? { 'Content-Type': 'application/json' } : {},
     body: body ? JSON.stringify(body) : undefined,
@@ -122,12 +291,19 @@ async function control(path, body) {
 }
 
 /** The agent's history as the app gets it, to choose keystrokes that change the list. */
-async function agentHistory() {
-  const form = new URLSearchParams({ ...AGENT, serviceCode: 'VTH' });
-  form.delete('firstname');
-  const response = await fetch(`http://127.0.0.1:${HISTORY_PORT}/api/test/start`, {
+async function agentHistory(variant) {
+  const form = new URLSearchParams({
+    email: AGENT.email,
+    password: AGENT.password,
+    serviceCode: 'VTH',
+  });
+  const response = await fetch(`http://127.0.0.1:${variant.port}/api/test/start`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      email: AGENT.email,
+      password: AGENT.password,
+    },
     body: form.toString(),
   });
   const reply = await response.json();
@@ -147,39 +323,34 @@ const listedBy = (entries, text) =>
       String(e.amount ?? '').includes(text),
   ).length;
 
-/**
- * Keys to type, one at a time into the empty box, each followed by a Backspace: every keystroke
- * then changes the list (all entries to some, and back).
- */
+/** Keys that each list some but not all entries: typing one, then erasing it, changes the list. */
 function chooseKeys(entries, count) {
-  const candidates = 'mg9lrbeotdvu5783pc4s'.split('');
-  const keys = candidates.filter((key) => {
-    const listed = listedBy(entries, key);
-    return listed > 0 && listed < entries.length;
-  });
+  const keys = 'mg9lrbeotdvu5783pc4s'
+    .split('')
+    .filter((key) => {
+      const listed = listedBy(entries, key);
+      return listed > 0 && listed < entries.length;
+    })
+    .slice(0, count);
   if (keys.length < count) throw new Error(`only ${keys.length} usable keys`);
-  return keys.slice(0, count);
+  return keys;
 }
 
 // Installed before each keystroke: resolves with the time from its keydown to the next paint
-// after the list has changed (its content height follows the number of rows), and the time from
-// keydown to the first paint after it (the box showing the key).
-const ARM_PROBE = `(() => {
+// after the list has changed (its content height follows the number of rows), and whether it did
+// change within 5 s. A keystroke that leaves the list as it was is reported as unchanged, not
+// timed.
+const ARM_KEYSTROKE = `(() => {
   const input = document.querySelector('input[placeholder="Search"]');
   const list = document.querySelector('[data-testid="history-list"]');
   const before = list.scrollHeight;
   window.__keystroke = new Promise((resolve) => {
     input.addEventListener('keydown', (event) => {
       const start = event.timeStamp;
-      let echo = null;
-      requestAnimationFrame(() => setTimeout(() => { echo = performance.now() - start; }, 0));
       const done = (changed) => {
         observer.disconnect();
         clearTimeout(timer);
-        requestAnimationFrame(() => setTimeout(() => {
-          const painted = performance.now() - start;
-          resolve({ painted, echo: echo ?? painted, changed });
-        }, 0));
+        requestAnimationFrame(() => setTimeout(() => resolve({ painted: performance.now() - start, changed }), 0));
       };
       const observer = new MutationObserver(() => {
         if (list.scrollHeight !== before) done(true);
@@ -190,119 +361,122 @@ const ARM_PROBE = `(() => {
   });
 })()`;
 
-async function measureHistory(browser, size) {
-  await control('/reset');
-  const seeded = await control('/seed-history', { email: AGENT.email, count: size - 5 });
-  const entries = await agentHistory();
-  if (entries.length !== size)
-    throw new Error(`history has ${entries.length} entries, not ${size}`);
-  const keys = chooseKeys(entries, KEYSTROKES / 2);
-
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(HISTORY_BASE);
+async function openHistory(browser, variant) {
+  const { context, page, cdp } = await openContext(browser, null);
+  await page.goto(base(variant));
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
   await page.getByPlaceholder('Password').fill(AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
-
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const opened = Date.now();
-  await page.getByRole('tab', { name: 'History' }).click();
+  const tab =
+    variant.name === 'app'
+      ? page.getByRole('tab', { name: 'History' })
+      : page.getByRole('button', { name: 'History' });
+  await tab.click();
   const search = page.getByPlaceholder('Search');
   await search.waitFor({ timeout: 120_000 });
-  const loadMs = Date.now() - opened;
-
+  await page.getByTestId('history-list').waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await search.click();
-  const painted = [];
-  const echoes = [];
-  let unchanged = 0;
-  for (const key of keys) {
-    for (const stroke of [key, 'Backspace']) {
-      await page.evaluate(ARM_PROBE);
-      await page.keyboard.press(stroke);
-      const result = await page.evaluate(() => window.__keystroke);
-      painted.push(result.painted);
-      echoes.push(result.echo);
-      if (!result.changed) unchanged++;
-      await page.waitForTimeout(150);
-    }
-  }
-  await context.close();
-  return {
-    size,
-    seedMs: seeded.ms,
-    loadMs,
-    heapUsed: metric('JSHeapUsedSize'),
-    heapTotal: metric('JSHeapTotalSize'),
-    median: median(painted),
-    max: Math.max(...painted),
-    echoMedian: median(echoes),
-    unchanged,
-    keys: keys.join(''),
-  };
+  return { context, page, heap, painted: [], unchanged: 0 };
 }
 
-async function historyBench(browser) {
-  const server = startSandbox(HISTORY_PORT, ['--test']);
-  try {
-    await waitForServer(`http://127.0.0.1:${HISTORY_PORT}/`);
-    const results = [];
-    for (const size of HISTORY_SIZES) results.push(await measureHistory(browser, size));
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    console.log('\nHistory search (4x CPU, 20 keystrokes: a key, then Backspace, ten times)');
-    for (const r of results) {
-      console.log(
-        `  ${r.size.toLocaleString('en')} entries: keystroke to filtered list painted: ` +
-          `median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms` +
-          ` (box echo median ${r.echoMedian.toFixed(0)} ms` +
-          `${r.unchanged ? `; ${r.unchanged} keystrokes left the list unchanged` : ''})`,
-      );
-      console.log(
-        `    JS heap with the list showing: ${mb(r.heapUsed)} used of ${mb(r.heapTotal)}; ` +
-          `list opened in ${r.loadMs} ms (keys "${r.keys}")`,
-      );
-    }
-    if (results.length === 2) {
-      const [small, large] = results;
-      console.log(
-        `  ${large.size.toLocaleString('en')} vs ${small.size.toLocaleString('en')}: ` +
-          `median x${(large.median / small.median).toFixed(2)}, ` +
-          `max x${(large.max / small.max).toFixed(2)}`,
-      );
-    }
-  } finally {
-    process.kill(-server.pid, 'SIGTERM');
+async function keystroke(session, stroke) {
+  await session.page.evaluate(ARM_KEYSTROKE);
+  await session.page.keyboard.press(stroke);
+  const result = await session.page.evaluate(() => window.__keystroke);
+  if (result.changed) session.painted.push(result.painted);
+  else session.unchanged++;
+  await session.page.waitForTimeout(150);
+}
+
+async function measureHistory(browser, size) {
+  const keys = {};
+  for (const variant of Object.values(VARIANTS)) {
+    await control(variant, '/reset');
+    await control(variant, '/seed-history', { email: AGENT.email, count: size - 5 });
+    const entries = await agentHistory(variant);
+    if (entries.length !== size)
+      throw new Error(`${variant.name}: history has ${entries.length} entries, not ${size}`);
+    keys[variant.name] = chooseKeys(entries, KEYS);
   }
+  const sessions = {};
+  for (const variant of Object.values(VARIANTS))
+    sessions[variant.name] = await openHistory(browser, variant);
+  for (let i = 0; i < KEYS; i++) {
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const name of order) {
+      await keystroke(sessions[name], keys[name][i]);
+      await keystroke(sessions[name], 'Backspace');
+    }
+  }
+  for (const session of Object.values(sessions)) await session.context.close();
+  return sessions;
+}
+
+// --- report ---
+
+const rows = [];
+let missed = 0;
+
+function spread(values, unit, pick) {
+  if (!values.length) return 'n/a';
+  const fmt = unit === 'KiB' ? (v) => (v / 1024).toFixed(1) : (v) => v.toFixed(0);
+  if (pick !== median) return `${fmt(pick(values))} ${unit} (of n=${values.length})`;
+  const iqr = `${fmt(quantile(values, 0.25))}–${fmt(quantile(values, 0.75))}`;
+  return `${fmt(median(values))} ${unit} (${iqr}, n=${values.length})`;
+}
+
+function report(label, unit, app, floor, goal, pick = median) {
+  const ratio = floor ? pick(app) / pick(floor) : null;
+  let verdict = '';
+  if (goal?.ratio !== undefined && ratio !== null) verdict = ratio <= goal.ratio ? 'ok' : 'MISS';
+  if (goal?.ms !== undefined) verdict = pick(app) <= goal.ms ? 'ok' : 'MISS';
+  if (verdict === 'MISS') missed++;
+  const goalText =
+    goal?.ratio !== undefined ? `≤ ${goal.ratio.toFixed(2)}×` : goal?.ms ? `≤ ${goal.ms} ms` : '';
+  rows.push([
+    label,
+    spread(app, unit, pick),
+    floor ? spread(floor, unit, pick) : '—',
+    ratio === null ? '—' : `${ratio.toFixed(2)}×`,
+    goalText,
+    verdict,
+  ]);
+}
+
+function printRows() {
+  const head = ['figure', 'app median (IQR)', 'floor median (IQR)', 'ratio', 'goal', ''];
+  const all = [head, ...rows];
+  const widths = head.map((_, c) => Math.max(...all.map((r) => String(r[c]).length)));
+  for (const r of all) console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
 }
 
 async function main() {
-  console.log('Building the web app...');
-  const build = spawnSync('node', [join(root, 'scripts/export.mjs'), 'web'], {
-    stdio: 'inherit',
-    cwd: root,
+  build();
+  const servers = Object.values(VARIANTS).map(startSandbox);
+  const stop = () => {
+    for (const server of servers) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.on('SIGINT', () => {
+    stop();
+    process.exit(130);
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-
-  const server = spawn(
-    'npx',
-    ['tsx', 'sandbox/main.ts', '--db', ':memory:', '--web', 'dist', '--gzip', '--quiet'],
-    {
-      cwd: root,
-      env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
-      stdio: 'inherit',
-      // Its own process group, so the whole server (npx, tsx, node) stops with it.
-      detached: true,
-    },
-  );
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/`);
+    for (const variant of Object.values(VARIANTS))
+      await waitForServer(`http://127.0.0.1:${variant.port}/`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -312,46 +486,114 @@ async function main() {
         '--no-first-run',
       ],
     });
-    const profiles = [
-      { name: '4x CPU', cpu: 4 },
-      {
-        name: '4x CPU + slow 4G',
-        cpu: 4,
-        network: {
-          offline: false,
-          latency: 560,
-          downloadThroughput: (1.44 * 1024 * 1024) / 8,
-          uploadThroughput: (675 * 1024) / 8,
-        },
-      },
-    ];
-    const results = [];
-    let jsBytes = 0;
-    for (const profile of profiles) {
-      const times = [];
-      for (let i = 0; i < RUNS; i++) {
-        const run = await measure(browser, profile);
-        times.push(run.ready);
-        jsBytes = run.jsBytes;
+
+    const login = { app: { cpu: [], slow: [], js: [] }, floor: { cpu: [], slow: [], js: [] } };
+    console.log(`Login: ${RUNS} runs per variant and profile, interleaved...`);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [key, profile] of [
+        ['cpu', CPU_ONLY],
+        ['slow', SLOW_4G],
+      ]) {
+        const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const name of order) {
+          const run = await measureLogin(browser, VARIANTS[name], profile);
+          login[name][key].push(run.ready);
+          login[name].js.push(run.js);
+        }
       }
-      results.push({ profile: profile.name, median: median(times), times });
     }
-    console.log('\nLogin screen');
-    console.log(`  JavaScript loaded (gzip, on the wire): ${(jsBytes / 1024).toFixed(1)} KB`);
-    for (const result of results) {
-      console.log(
-        `  ready for input, ${result.profile}: median ${result.median.toFixed(0)} ms ` +
-          `(runs: ${result.times.map((t) => t.toFixed(0)).join(', ')})`,
-      );
+
+    console.log(`Signed in: ${SIGNED_RUNS} runs per variant, interleaved...`);
+    for (const variant of Object.values(VARIANTS)) {
+      await control(variant, '/reset');
+      await control(variant, '/seed-history', { email: AGENT.email, count: 5_000 - 5 });
     }
-    await historyBench(browser);
+    const signed = { app: [], floor: [] };
+    for (let i = 0; i < SIGNED_RUNS; i++) {
+      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const name of order) signed[name].push(await measureSignedIn(browser, VARIANTS[name]));
+    }
+    const pickSigned = (name, key) =>
+      signed[name].map((r) => r[key]).filter((v) => v !== undefined);
+
+    console.log('History search, interleaved...');
+    const history = {};
+    for (const size of HISTORY_SIZES) history[size] = await measureHistory(browser, size);
     await browser.close();
+
+    report('entry JS (gzip)', 'KiB', login.app.js, login.floor.js, GOALS.entry);
+    report('login ready, 4x CPU', 'ms', login.app.cpu, login.floor.cpu, GOALS.loginCpu);
+    report(
+      'login ready, 4x CPU + slow 4G',
+      'ms',
+      login.app.slow,
+      login.floor.slow,
+      GOALS.loginSlow,
+    );
+    report(
+      'home after Log In, slow 4G',
+      'ms',
+      pickSigned('app', 'home'),
+      pickSigned('floor', 'home'),
+    );
+    report(
+      'first open of Buy Data, slow 4G',
+      'ms',
+      pickSigned('app', 'buyData'),
+      null,
+      GOALS.buyData,
+    );
+    report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
+    report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
+    const max = (values) => Math.max(...values);
+    for (const size of HISTORY_SIZES) {
+      const { app, floor } = history[size];
+      const n = size.toLocaleString('en');
+      report(`keystroke to list p50, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMedian);
+      report(`keystroke to list max, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMax, max);
+      const unchanged = app.unchanged + floor.unchanged;
+      if (unchanged)
+        console.log(
+          `  (${size}: ${app.unchanged} app / ${floor.unchanged} floor keystrokes left the list unchanged)`,
+        );
+    }
+    const [small, large] = HISTORY_SIZES.map((size) => history[size].app.painted);
+    const flat = median(large) / median(small);
+    const flatOk = flat <= GOALS.flat.ratio;
+    if (!flatOk) missed++;
+    rows.push([
+      'keystroke p50, 20,000 vs 5,000 (app)',
+      `${flat.toFixed(2)}×`,
+      '',
+      '',
+      `≤ ${GOALS.flat.ratio.toFixed(2)}×`,
+      flatOk ? 'ok' : 'MISS',
+    ]);
+    const { app: bigApp, floor: bigFloor } = history[HISTORY_SIZES[HISTORY_SIZES.length - 1]];
+    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+    const heapRatio = bigApp.heap / bigFloor.heap;
+    const heapOk = heapRatio <= GOALS.heap.ratio;
+    if (!heapOk) missed++;
+    rows.push([
+      'JS heap, 20,000 entries showing',
+      `${mb(bigApp.heap)} MB`,
+      `${mb(bigFloor.heap)} MB`,
+      `${heapRatio.toFixed(2)}×`,
+      `≤ ${GOALS.heap.ratio.toFixed(2)}×`,
+      heapOk ? 'ok' : 'MISS',
+    ]);
+    console.log('');
+    printRows();
+    console.log(
+      missed ? `\n${missed} figure(s) miss their goal.` : '\nEvery figure meets its goal.',
+    );
+    process.exitCode = missed ? 1 : 0;
   } finally {
-    process.kill(-server.pid, 'SIGTERM');
+    stop();
   }
 }
 
 main().catch((error) => {
   console.error(error);
-  process.exit(1);
+  process.exit(2);
 });
