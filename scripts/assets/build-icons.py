@@ -7,8 +7,8 @@ Needs fontTools (Debian: apt-get install -y python3-fonttools). The source fonts
 read from the installed @expo/vector-icons package; nothing is downloaded.
 
 Outputs (all committed):
-  assets/fonts/PakraFontAwesome.ttf
-  assets/fonts/PakraMaterialCommunity.ttf
+  public/fonts/PakraFontAwesome.ttf
+  public/fonts/PakraMaterialCommunity.ttf
   src/widgets/icons/glyphs.ts
 
 Fails, writing nothing, when a name is not in its source glyph map, is listed twice, or when a
@@ -165,7 +165,7 @@ def main():
     resolved = [(s, resolve(s, names[s['key']])) for s in SETS]
     fonts = [(s, build_font(s, g)) for s, g in resolved]
 
-    fonts_dir = os.path.join(ROOT, 'assets', 'fonts')
+    fonts_dir = os.path.join(ROOT, 'public', 'fonts')
     os.makedirs(fonts_dir, exist_ok=True)
     for icon_set, font in fonts:
         out = os.path.join(fonts_dir, icon_set['family'] + '.ttf')

@@ -1,16 +1,16 @@
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { iconFonts } from '../widgets/icons';
+import { useIconFonts } from '../widgets/icons';
 
 import { AppRoot } from './AppRoot';
 import { createServices } from './createServices';
 
 export default function App() {
   const [started] = useState(createServices);
-  // The icon font must be there before the first screen draws its icons.
-  const [fontsLoaded, fontError] = useFonts(iconFonts);
+  // On Android the icon fonts must be there before the first screen draws its icons; in the
+  // browser the page head has already asked for them and the first screen draws at once.
+  const fontsReady = useIconFonts();
   if (!started.ok) {
     return (
       <View style={styles.problem}>
@@ -19,7 +19,7 @@ export default function App() {
       </View>
     );
   }
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return <AppRoot services={started.services} />;
 }
 

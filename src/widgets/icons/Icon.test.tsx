@@ -3,11 +3,12 @@ import { join } from 'path';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import iconNames from '../../../scripts/assets/icon-names.json';
+import { iconFonts } from './fontFiles';
 import { fontAwesomeGlyphs, iconFamilies, materialCommunityGlyphs } from './glyphs';
-import { FontAwesome, MaterialCommunityIcons, iconFonts } from './index';
+import { FontAwesome, MaterialCommunityIcons } from './index';
 
 // jsdom and the native test host draw no fonts: record what the icons ask expo-font to load and
 // report those families as loaded, so the test sees what a device shows once the font is in.
@@ -90,7 +91,7 @@ describe.each(sets)('$set subset', ({ set, glyphs, names, family }) => {
   });
 
   it('ships a font that draws every glyph of the map', () => {
-    const font = readFileSync(join(root, 'assets/fonts', `${family}.ttf`));
+    const font = readFileSync(join(root, 'public/fonts', `${family}.ttf`));
     const lacking = Object.entries(glyphs).filter(([, codePoint]) => !glyphIdIn(font, codePoint));
     expect(lacking).toEqual([]);
   });
@@ -102,7 +103,16 @@ it('exports one font file per family for loading at start-up', () => {
   );
 });
 
-it('loads its own font, then renders the glyph in that family, size and colour', async () => {
+it('has the web page head preload and declare each font file under its family', () => {
+  const head = readFileSync(join(root, 'public/index.html'), 'utf8').replace(/\s+/g, ' ');
+  for (const family of Object.values(iconFamilies)) {
+    const file = `/fonts/${family}.ttf`;
+    expect(head).toContain(`rel="preload" href="${file}" as="font" type="font/ttf" crossorigin`);
+    expect(head).toContain(`font-family: ${family}; src: url(${file}) format('truetype');`);
+  }
+});
+
+it('draws the glyph in its family, size and colour (Android: once its own font has loaded)', async () => {
   render(
     <>
       <FontAwesome testID="fa" name="home" size={25} color="#c248ad" />
@@ -124,7 +134,9 @@ it('loads its own font, then renders the glyph in that family, size and colour',
       expect(found).toHaveLength(1);
       return found;
     });
-    expect(Font.loadAsync).toHaveBeenCalledWith({ [fontFamily]: iconFonts[fontFamily] });
+    // In the browser the page head declares the fonts: the icon loads nothing itself.
+    if (Platform.OS === 'web') expect(Font.loadAsync).not.toHaveBeenCalled();
+    else expect(Font.loadAsync).toHaveBeenCalledWith({ [fontFamily]: iconFonts[fontFamily] });
     expect(icon.props.children).toContain(String.fromCodePoint(codePoint));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily, fontSize, color });
   }

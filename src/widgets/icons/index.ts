@@ -1,2 +1,3 @@
-export { FontAwesome, MaterialCommunityIcons, iconFonts, type IconProps } from './Icon';
-export type { FontAwesomeName, MaterialCommunityName } from './glyphs';
+export { FontAwesome, MaterialCommunityIcons } from './Icon';
+export { useIconFonts } from './fonts';
+export type { FontAwesomeName, IconProps, MaterialCommunityName } from './types';
