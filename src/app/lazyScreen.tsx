@@ -3,15 +3,43 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../widgets/Button';
 
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen = ComponentType & {
+  /** Loads the screen's code now; resolves when it is in (never rejects). */
+  preload(): Promise<void>;
+};
+
+// Every lazy screen made so far, whatever table it was registered in, for `preloadScreens`.
+const registry = new Set<LazyScreen>();
+
 /**
- * A screen whose code is loaded the first time it is shown. Should loading fail (a lost
- * connection on the web), the screen offers to try again instead of taking the app down.
+ * A screen whose code is loaded the first time it is shown, or beforehand by `preload`. Should
+ * loading fail (a lost connection on the web), the screen offers to try again instead of taking
+ * the app down.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const make = () => lazy(() => load().then((component) => ({ default: component })));
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  // The loaded component, once its code is in: shown directly, without a loading frame.
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next attempt (a retry, a later preload) loads again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const make = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   let Screen = make();
-  function LazyScreen() {
+
+  function LazyScreenView() {
     const [attempt, setAttempt] = useState(0);
+    // Decided once per mount: switching from the lazy form to the loaded one would remount it.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <LoadFailure
         key={attempt}
@@ -32,7 +60,27 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
       </LoadFailure>
     );
   }
-  return LazyScreen;
+  const screen = Object.assign(LazyScreenView, {
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        // A failed preload leaves the screen to load (and offer its retry) when it is opened.
+        () => undefined,
+      ),
+  });
+  registry.add(screen);
+  return screen;
+}
+
+/** Loads the code of a screen made by `lazyScreen`; does nothing for any other component. */
+export function preloadScreen(component: ComponentType): Promise<void> {
+  const preload = (component as Partial<LazyScreen>).preload;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
+}
+
+/** Loads the code of every lazy screen there is; resolves when all have loaded or failed. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all([...registry].map((screen) => screen.preload()));
 }
 
 class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { failed: boolean }> {

@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../screens/auth/Login';
-import { Home } from '../screens/home/Home';
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
 
 import { lazyScreen } from './lazyScreen';
 import type { AppRoute, AuthStackParams, TabParams } from './routeParams';
 
-// The first screens load with the app; the others load when first opened, so the sign-in screen
-// does not wait for the code of screens it may never show.
+// The sign-in screen loads with the app; every other screen loads when first opened (or earlier,
+// when the screen before it is idle), so the sign-in screen does not wait for code it may never
+// show. Register new screens with lazyScreen too.
+const Home = lazyScreen(() => import('../screens/home/Home').then((m) => m.Home));
 const Account = lazyScreen(() => import('../screens/account/Account').then((m) => m.Account));
 const CommissionList = lazyScreen(() =>
   import('../screens/account/CommissionList').then((m) => m.CommissionList),

@@ -106,6 +106,7 @@ export function fakeReceiptOutput(printerAvailable = true) {
       refuse('print');
       record.printed.push(markup);
     },
+    prepare: async () => undefined,
   };
   const files: Platform['files'] = {
     renderPdf: async (html, name) => {

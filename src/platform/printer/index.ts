@@ -28,4 +28,5 @@ export const printer = {
     const module = posPrinter();
     if (module) await module.printText(markup);
   },
+  prepare: async () => undefined,
 } satisfies ReceiptPrinter;

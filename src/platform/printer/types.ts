@@ -6,4 +6,6 @@
 export interface ReceiptPrinter {
   isAvailable(): Promise<boolean>;
   print(markup: string): Promise<void>;
+  /** Gets ready to print without delay (loads what printing needs); resolves when ready. */
+  prepare(): Promise<void>;
 }

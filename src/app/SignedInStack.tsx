@@ -1,0 +1,86 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { FontAwesome, MaterialCommunityIcons } from '../widgets/icons';
+
+import { Header } from './Header';
+import { useWhenIdle } from './idle';
+import { preloadScreens } from './lazyScreen';
+import { appRoutes, tabRoutes, type StackRoute, type TabRoute } from './routes';
+import { useServices } from './services';
+
+// The signed-in side of the app: its stack, the tab bar and their screens. Its code loads apart
+// from the sign-in screen's, which needs none of it.
+
+const AppStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+/** How long home is left alone after it opens before the other screens' code is fetched. */
+const PRELOAD_AFTER_MS = 1500;
+
+function headerOptions(route: StackRoute<string>) {
+  if (route.title === 'none') return { headerShown: false };
+  if (route.title === 'default') return {};
+  const height = route.headerHeight;
+  return {
+    title: route.title,
+    header: (props: Parameters<typeof Header>[0]) => <Header {...props} height={height} />,
+  };
+}
+
+function TabIcon({ icon, color }: { icon: TabRoute['icon']; color: string }) {
+  return icon.set === 'FontAwesome' ? (
+    <FontAwesome name={icon.name} size={25} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={25} color={color} />
+  );
+}
+
+function TabBar() {
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#c248ad',
+        tabBarInactiveTintColor: '#9aa3b0',
+        tabBarStyle: { height: 55, backgroundColor: '#101c2c', borderTopWidth: 0 },
+        tabBarLabelStyle: { fontSize: 14 },
+      }}
+    >
+      {tabRoutes.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The signed-in stack; once home has been idle a moment, every other screen's code is fetched. */
+export function SignedInStack() {
+  const { platform } = useServices();
+  useWhenIdle(() => {
+    void preloadScreens();
+    platform.printer.prepare().catch(() => undefined);
+  }, PRELOAD_AFTER_MS);
+  return (
+    <AppStack.Navigator initialRouteName="tabs">
+      <AppStack.Screen name="tabs" component={TabBar} options={{ headerShown: false }} />
+      {appRoutes.map((route) => (
+        <AppStack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={headerOptions(route)}
+        />
+      ))}
+    </AppStack.Navigator>
+  );
+}
