@@ -1,26 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-export interface SelectItem {
-  label: string;
-  value: string;
-}
+import type { SelectProps } from './selectTypes';
+
+export type { SelectItem } from './selectTypes';
 
 /**
  * A drop-down select list. Values are text on every platform (the web picker hands back strings).
  */
-export function Select({
-  label,
-  items,
-  value,
-  onChange,
-}: {
-  /** What a screen reader says; also the label of the select for browser tests. */
-  label: string;
-  items: readonly SelectItem[];
-  value: string;
-  onChange(value: string, index: number): void;
-}) {
+export function Select({ label, items, value, onChange }: SelectProps) {
   return (
     <View style={styles.box}>
       <Picker
