@@ -1,5 +1,5 @@
 export { BLOCK, LINE, line, markupText, pinMarkup } from './markup';
-export { escapeHtml, pinBlock, receiptPage, receiptRow } from './page';
+export { escapeHtml, pinBlock, receiptRow } from './page';
 export { pinFileText } from './pinFile';
 export { groupPin, type PinEntry } from './pins';
-export { logoUrl, openPinFile, openReceiptPdf, plainFileName, printReceipt } from './output';
+export { openPinFile, openReceiptPdf, plainFileName, printReceipt } from './output';

@@ -1,6 +1,7 @@
 import { fakePlatform, type ReceiptOperation } from '../testing/fakes';
 
 import { openPinFile, openReceiptPdf, printReceipt } from './output';
+import { RECEIPT_LOGO } from './logo';
 import { receiptRow } from './page';
 import type { PinEntry } from './pins';
 
@@ -44,13 +45,15 @@ describe('receipt output', () => {
     expect(unhandled).toEqual([]);
   });
 
-  it('renders the body in the receipt page as "receipt" and opens the PDF', async () => {
+  it('renders the body in the receipt page, logo inside, as "receipt" and opens the PDF', async () => {
     const { platform, receipts } = fakePlatform();
-    await openReceiptPdf(platform, receiptRow('Amount', '1,000'), 'https://pay.example.ng/');
+    await openReceiptPdf(platform, receiptRow('Amount', '1,000'));
     expect(receipts.rendered).toHaveLength(1);
     const [{ html, name, uri }] = receipts.rendered;
     expect(name).toBe('receipt');
-    expect(html).toContain('src="https://pay.example.ng/pakrapro.png"');
+    // The logo travels in the page: nothing is fetched from the service host to make a receipt.
+    expect(html).toContain(`src="${RECEIPT_LOGO}"`);
+    expect(RECEIPT_LOGO).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     expect(html).toContain('<div class="box"><div class="row"><b>Amount</b>');
     expect(receipts.openedFiles).toEqual([{ uri, mimeType: 'application/pdf' }]);
   });
@@ -88,9 +91,7 @@ describe('receipt output', () => {
     const { platform, receipts } = fakePlatform();
     receipts.failing.add(failing);
     const done =
-      kind === 'pdf'
-        ? openReceiptPdf(platform, '', 'https://pay.example.ng')
-        : openPinFile(platform, 'TX1', [entry]);
+      kind === 'pdf' ? openReceiptPdf(platform, '') : openPinFile(platform, 'TX1', [entry]);
     await expect(done).resolves.toBeUndefined();
     expect(receipts.openedFiles).toEqual([]);
     await settle();

@@ -15,20 +15,14 @@ export function printReceipt(platform: Platform, markup: string): void {
   }
 }
 
-/** The address of the receipt logo on the service host. */
-export function logoUrl(serviceHost: string): string {
-  return `${serviceHost.replace(/\/+$/, '')}/pakrapro.png`;
-}
-
-/** Puts the body into the receipt page, renders it as the PDF "receipt" and opens it. */
-export async function openReceiptPdf(
-  platform: Platform,
-  body: string,
-  serviceHost: string,
-): Promise<void> {
+/**
+ * Puts the body into the receipt page, renders it as the PDF "receipt" and opens it. The page
+ * carries the logo in itself: no fetch from the service host, so it renders at once and offline.
+ */
+export async function openReceiptPdf(platform: Platform, body: string): Promise<void> {
   try {
-    const { receiptPage } = await import('./page');
-    const uri = await platform.files.renderPdf(receiptPage(body, logoUrl(serviceHost)), 'receipt');
+    const { receiptPage, RECEIPT_LOGO } = await import('./receiptPage');
+    const uri = await platform.files.renderPdf(receiptPage(body, RECEIPT_LOGO), 'receipt');
     await platform.files.open(uri, 'application/pdf');
   } catch {
     // rendering and opening fail silently

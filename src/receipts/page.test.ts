@@ -1,4 +1,5 @@
-import { escapeHtml, pinBlock, receiptPage, receiptRow } from './page';
+import { escapeHtml, pinBlock, receiptRow } from './page';
+import { receiptPage } from './receiptPage';
 
 const HOSTILE = [
   ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],

@@ -113,7 +113,7 @@ describe('transaction detail', () => {
     const names = [...page.html.matchAll(/<div class="row"><b>([^<]*)<\/b>/g)].map((m) => m[1]);
     expect(names).toEqual(['TransactionID', 'Product', 'Bundle', 'Amount']);
     expect(page.html).toContain('A &amp; &lt;B&gt;');
-    expect(page.html).toContain('src="https://service.test/pakrapro.png"');
+    expect(page.html).toContain('<img class="logo" src="data:image/png;base64,');
   });
 
   it('a 12-PIN sale: no PIN list on screen, yet all 12 printed, in the PDF and in the file', async () => {

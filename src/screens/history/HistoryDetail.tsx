@@ -39,7 +39,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** One past transaction in full, with its printed receipt, receipt PDF and PIN file. */
 export function HistoryDetail() {
-  const { client, session, platform, ui, settings } = useServices();
+  const { client, session, platform, ui } = useServices();
   const item: HistoryRecord = useRouteParams<'HistoryDetail'>().item ?? {};
   const { height } = useWindowDimensions();
   const [transDetails, setTransDetails] = useState<DetailRecord>({});
@@ -86,8 +86,7 @@ export function HistoryDetail() {
   const pins = pinEntries(transDetails);
 
   const printExternal = () => printReceipt(platform, detailMarkup(transDetails));
-  const generateReceipt = () =>
-    void openReceiptPdf(platform, detailPdfBody(transDetails), settings.serviceHost);
+  const generateReceipt = () => void openReceiptPdf(platform, detailPdfBody(transDetails));
   const downloadPin = () => {
     // Only e-PIN records offer the button, and they carry a PIN list; without one there is no file.
     if (!pins) return;
