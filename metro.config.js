@@ -1,5 +1,7 @@
-// Expo's Metro defaults; local worktrees of other branches (.wt/ under this checkout) are not part
-// of it. Only this checkout's own .wt/ is blocked, so a build inside a worktree still sees itself.
+// Expo's Metro defaults, with two changes:
+// - local worktrees of other branches (.wt/ under this checkout) are not part of it; only this
+//   checkout's own .wt/ is blocked, so a build inside a worktree still sees itself;
+// - the web export's shared chunk loads with the first lazy chunk instead of with the page.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,5 +12,54 @@ config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
   new RegExp(`^${escape(path.join(__dirname, '.wt'))}[/\\\\].*`),
 ];
+
+/**
+ * Expo's chunk splitting moves every module that two lazy chunks share into `__common-<hash>.js`
+ * and loads it from the page like the entry, although the entry needs none of it: the sign-in
+ * screen would wait for code that only later screens use, more with every screen family. This
+ * marks that chunk as lazy (no script tag) and names it in a `<meta name="expo-shared-chunk">` of
+ * the page head instead; src/app/sharedChunk.web.ts loads it before the first lazy chunk.
+ */
+function deferSharedChunk(artifacts, baseUrl) {
+  const shared = artifacts.find(
+    (asset) => asset.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(asset.filename),
+  );
+  if (!shared || shared.metadata.isAsync) return artifacts;
+  shared.metadata.isAsync = true;
+  const href = `${baseUrl.replace(/\/+$/, '')}/${shared.filename.replace(/^\/+/, '')}`;
+  return [
+    ...artifacts,
+    {
+      // Expo copies `css-external` artifacts into the page head as they are and writes no file.
+      type: 'css-external',
+      filename: 'expo-shared-chunk',
+      originFilename: 'expo-shared-chunk',
+      metadata: {},
+      source: `<meta name="expo-shared-chunk" content="${href}">`,
+    },
+  ];
+}
+
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web') return output;
+    const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+    const base = typeof baseUrl === 'string' ? baseUrl : '';
+    // An export returns { artifacts, assets } (the dev server the same, as JSON text).
+    const defer = (bundle) =>
+      Array.isArray(bundle?.artifacts)
+        ? { ...bundle, artifacts: deferSharedChunk(bundle.artifacts, base) }
+        : bundle;
+    if (typeof output !== 'string') return defer(output);
+    if (!output.startsWith('{"artifacts"')) return output;
+    try {
+      return JSON.stringify(defer(JSON.parse(output)));
+    } catch {
+      return output;
+    }
+  };
+}
 
 module.exports = config;

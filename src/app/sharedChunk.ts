@@ -1,0 +1,2 @@
+// Android bundles are not split: there is no shared chunk to load.
+export {};

@@ -1,0 +1,31 @@
+// The web export keeps the modules that lazy chunks share in one chunk of their own, named by
+// `<meta name="expo-shared-chunk">` in the page head and not loaded with the page (see
+// metro.config.js). Metro loads a lazy chunk through the global `__loadBundleAsync`: wrapped here
+// so that the shared chunk is in before the first lazy chunk runs. A failed load is tried again
+// with the next lazy chunk.
+
+type LoadBundle = (path: string) => Promise<void>;
+
+const scope = globalThis as typeof globalThis & {
+  __METRO_GLOBAL_PREFIX__?: string;
+} & Record<string, unknown>;
+const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+const loadBundle = scope[key] as LoadBundle | undefined;
+const sharedPath =
+  typeof document === 'undefined'
+    ? null
+    : document.querySelector<HTMLMetaElement>('meta[name="expo-shared-chunk"]')?.content || null;
+
+if (typeof loadBundle === 'function' && sharedPath) {
+  let shared: Promise<void> | null = null;
+  const withShared: LoadBundle = (path) => {
+    shared ??= loadBundle(sharedPath).catch((error: unknown) => {
+      shared = null;
+      throw error;
+    });
+    return shared.then(() => loadBundle(path));
+  };
+  scope[key] = withShared;
+}
+
+export {};
