@@ -3,12 +3,14 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { bettingModule } from './betting';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { pinsPayModule } from './pinspay';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -20,4 +22,6 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  bettingModule,
+  pinsPayModule,
 ];
