@@ -71,6 +71,14 @@ export type PurchaseParams = {
   trans: { response: BackEndRecord; network: string };
 };
 
+/** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
+export type MiscParams = {
+  bet: undefined;
+  pinsPay: undefined;
+  /** `url` is the PinsPay page's address; the rest describe the transaction it carries. */
+  pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -78,6 +86,7 @@ export type AppStackParams = {
   KycParams &
   HistoryParams &
   PurchaseParams &
+  MiscParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =
