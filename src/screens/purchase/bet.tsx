@@ -15,20 +15,20 @@ import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 
 /** The bet companies: the key the picker holds, the name shown and sent as `biller`. */
 export const BET_COMPANIES: readonly { key: string; name: string }[] = [
-  { key: '1', name: 'Bet9ja' },
-  { key: '2', name: 'BangBet' },
-  { key: '3', name: 'NairaBet' },
-  { key: '4', name: 'SupaBet' },
-  { key: '5', name: 'CloudBet' },
-  { key: '6', name: 'BetLion' },
-  { key: '7', name: '1xBet' },
-  { key: '8', name: 'MettyBet' },
-  { key: '9', name: 'BetWay' },
-  { key: '10', name: 'BetLand' },
-  { key: '11', name: 'BetKing' },
-  { key: '12', name: 'LiveScoreBet' },
-  { key: '13', name: 'NaijaBet' },
-];
+  'Bet9ja',
+  'BangBet',
+  'NairaBet',
+  'SupaBet',
+  'CloudBet',
+  'BetLion',
+  '1xBet',
+  'MettyBet',
+  'BetWay',
+  'BetLand',
+  'BetKing',
+  'LiveScoreBet',
+  'NaijaBet',
+].map((name, i) => ({ key: String(i + 1), name }));
 
 /** The picker's first row stands for "no company chosen" (`selected` empty). */
 const ITEMS: readonly SelectItem[] = [

@@ -74,9 +74,7 @@ export function PinsPay() {
         value={amount}
         onChangeText={setAmount}
         filter="amount"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneField.current?.focus()}
+        next={phoneField}
       />
       <Field
         ref={phoneField}
