@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '../../testing/backend';
 import {
+  openSignedIn,
   pick,
   pickerLabels,
   productRequests,
@@ -20,14 +21,8 @@ afterEach(settle);
 const prices = (...amounts: string[]) =>
   FakeBackend.ok({ price: amounts.map((amount) => ({ amount })) });
 
-function openEpins(backend: FakeBackend, pinAuth = '1') {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: pinAuth },
-    route: 'epins',
-    backend,
-  });
-}
+const openEpins = (backend: FakeBackend, pinAuth = '1') =>
+  openSignedIn('epins', backend, { pinAuth });
 
 const typeQuantity = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Quantity'), text);

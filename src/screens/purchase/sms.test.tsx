@@ -1,8 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
-import { productRequests, purchaseBackend, rowValues, settle, tap } from '../../testing/purchase';
-import { renderApp, signedInSession } from '../../testing/render';
+import {
+  openSignedIn,
+  productRequests,
+  purchaseBackend,
+  rowValues,
+  settle,
+  tap,
+} from '../../testing/purchase';
 
 import { smsCounter } from './sms';
 
@@ -10,14 +16,7 @@ afterEach(settle);
 
 const MOBILE = 'Mobile ( 08140000000,08130000000)';
 
-function openSms(backend: FakeBackend, pinAuth = '1') {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: pinAuth },
-    route: 'sms',
-    backend,
-  });
-}
+const openSms = (backend: FakeBackend, pinAuth = '1') => openSignedIn('sms', backend, { pinAuth });
 
 function fill(sender: string, mobile: string, msg: string) {
   fireEvent.changeText(screen.getByLabelText('Sender ID'), sender);

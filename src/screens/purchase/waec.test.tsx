@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import {
+  openSignedIn,
   productRequests,
   purchaseBackend,
   rowValue,
@@ -19,14 +20,8 @@ afterEach(settle);
 const offer = (availability: unknown = 5, price: unknown = '900'): Scripted =>
   FakeBackend.ok({ message: 'WAEC', product: { price, availability } });
 
-function openWaec(backend: FakeBackend, pinAuth = '1') {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: pinAuth },
-    route: 'waec',
-    backend,
-  });
-}
+const openWaec = (backend: FakeBackend, pinAuth = '1') =>
+  openSignedIn('waec', backend, { pinAuth });
 
 const typeQuantity = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Quantity'), text);
