@@ -101,7 +101,7 @@ describe('bulk SMS', () => {
   it('counts the message as it is typed', async () => {
     await openSms(purchaseBackend());
     fireEvent.changeText(screen.getByLabelText('Type something'), 'a'.repeat(160));
-    expect(screen.getByLabelText('Characters (pages)').props.children).toBe('160 (1)');
+    expect(screen.getByText('160 (1)')).toBeTruthy();
   });
 });
 

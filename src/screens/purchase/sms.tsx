@@ -53,9 +53,7 @@ export function Sms() {
         onChangeText={setMobile}
         keyboardType="numeric"
       />
-      <Text style={styles.counter} accessibilityLabel="Characters (pages)">
-        {smsCounter(msg)}
-      </Text>
+      <Text style={styles.counter}>{smsCounter(msg)}</Text>
       <Field
         placeholder="Type something"
         value={msg}
