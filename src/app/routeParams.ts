@@ -79,6 +79,16 @@ export type MiscParams = {
   pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
 };
 
+/** WAEC PINs, recharge e-PINs and bulk SMS. */
+export type PinsParams = {
+  waec: undefined;
+  /** `response` is the whole purchase reply. */
+  waecTransDetail: { response: BackEndRecord; quantity: string };
+  epins: undefined;
+  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  sms: undefined;
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -87,6 +97,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   MiscParams &
+  PinsParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =
