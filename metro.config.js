@@ -1,16 +1,17 @@
-// Expo's Metro defaults, with two changes:
-// - local worktrees of other branches (.wt/ under this checkout) are not part of it; only this
-//   checkout's own .wt/ is blocked, so a build inside a worktree still sees itself;
-// - the web export's shared chunk loads with the first lazy chunk instead of with the page.
-const path = require('path');
+// Expo's Metro defaults; local worktrees of other branches (.wt/) are not part of this checkout.
+// The web export's shared chunk loads with the first lazy chunk instead of with the page.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const blockList = config.resolver.blockList;
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// Only the .wt folder inside this checkout: a checkout that itself lives under a .wt folder
+// must still see its own files.
+const worktrees = path.join(__dirname, '.wt') + path.sep;
+const escaped = worktrees.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
-  new RegExp(`^${escape(path.join(__dirname, '.wt'))}[/\\\\].*`),
+  new RegExp(`^${escaped}.*`),
 ];
 
 /**

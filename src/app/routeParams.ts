@@ -71,6 +71,24 @@ export type PurchaseParams = {
   trans: { response: BackEndRecord; network: string };
 };
 
+/** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
+export type MiscParams = {
+  bet: undefined;
+  pinsPay: undefined;
+  /** `url` is the PinsPay page's address; the rest describe the transaction it carries. */
+  pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
+};
+
+/** WAEC PINs, recharge e-PINs and bulk SMS. */
+export type PinsParams = {
+  waec: undefined;
+  /** `response` is the whole purchase reply. */
+  waecTransDetail: { response: BackEndRecord; quantity: string };
+  epins: undefined;
+  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  sms: undefined;
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -78,6 +96,8 @@ export type AppStackParams = {
   KycParams &
   HistoryParams &
   PurchaseParams &
+  MiscParams &
+  PinsParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

@@ -43,9 +43,21 @@ const DataTransDetail = lazyScreen(() =>
 const PurchaseData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.PurchaseData),
 );
+const Bet = lazyScreen(() => import('../screens/purchase/bet').then((m) => m.Bet));
+const PinsPay = lazyScreen(() => import('../screens/purchase/pinsPay').then((m) => m.PinsPay));
+const PinsPaySummary = lazyScreen(() =>
+  import('../screens/purchase/pinsPay').then((m) => m.PinsPaySummary),
+);
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
+const WaecTransDetail = lazyScreen(() =>
+  import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
+);
+const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.Epins));
+const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
+const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -106,9 +118,17 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'waec', component: Waec, title: 'WAEC PIN' },
+  { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
+  { name: 'epins', component: Epins, title: 'Recharge Epins' },
+  { name: 'epinsTrans', component: EpinsTrans, title: 'none' },
+  { name: 'sms', component: Sms, title: 'BULK SMS' },
   { name: 'dataProductList', component: ProviderMenu, title: 'Select Data' },
   { name: 'payTvList', component: ProviderMenu, title: 'Select TV Product' },
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'bet', component: Bet, title: 'default' },
+  { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
+  { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },
 ];

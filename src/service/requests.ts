@@ -3,9 +3,11 @@
  * request and give values; they never build forms.
  */
 import { accountRequests } from './requests/account';
+import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
@@ -17,6 +19,8 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...bettingRequests,
+  ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
