@@ -9,8 +9,8 @@ const AuthStack = createNativeStackNavigator();
 
 const SignedIn = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
 
-/** How long the sign-in screen is left alone before the signed-in side's code is fetched. */
-const PRELOAD_AFTER_MS = 1000;
+/** How long after its first paint the sign-in screen waits before fetching the signed-in side. */
+const PRELOAD_AFTER_MS = 200;
 
 function SignedOut() {
   // Most visits to the sign-in screen end in home: its code comes while the agent types.

@@ -1,8 +1,9 @@
 // The web export keeps the modules that lazy chunks share in one chunk of their own, named by
 // `<meta name="expo-shared-chunk">` in the page head and not loaded with the page (see
 // metro.config.js). Metro loads a lazy chunk through the global `__loadBundleAsync`: wrapped here
-// so that the shared chunk is in before the first lazy chunk runs. A failed load is tried again
-// with the next lazy chunk.
+// so that the shared chunk is in before the first lazy chunk's modules are required. A chunk only
+// defines its modules when it loads, so both load side by side. A failed load of the shared chunk
+// is tried again with the next lazy chunk.
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -23,7 +24,7 @@ if (typeof loadBundle === 'function' && sharedPath) {
       shared = null;
       throw error;
     });
-    return shared.then(() => loadBundle(path));
+    return Promise.all([shared, loadBundle(path)]).then(() => undefined);
   };
   scope[key] = withShared;
 }
