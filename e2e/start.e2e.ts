@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { closePrinter, virtualPrinter } from './receipts-support';
+import { DEMO_AGENT, resetSandbox, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The paths of the scripts the page asks for, in order, from now on. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') paths.push(new URL(request.url()).pathname);
+  });
+  return paths;
+}
+
+const chunk = (paths: readonly string[], name: string) =>
+  paths.some((path) => path.includes(`/${name}-`));
+
+test('the sign-in page loads the entry alone, the fonts from its head, then the signed-in code', async ({
+  page,
+}) => {
+  const scripts = scriptRequests(page);
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  const html = await (await page.request.get('/')).text();
+  await page.goto('/');
+  await expect(page.getByPlaceholder('E-mail')).toBeEditable();
+
+  // The page itself names two scripts: the runtime and the entry. The chunk that lazy screens
+  // share is only named, for the first lazy load.
+  const tags = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(tags.map((src) => src.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '/_expo/static/js/web/__expo-metro-runtime',
+    '/_expo/static/js/web/index',
+  ]);
+  expect(html).toMatch(
+    /<meta name="expo-shared-chunk" content="\/_expo\/static\/js\/web\/__common-/,
+  );
+
+  // Both icon fonts come from the head's preload and draw the login's fingerprint icon.
+  expect(fonts.sort()).toEqual([
+    '/fonts/PakraFontAwesome.ttf',
+    '/fonts/PakraMaterialCommunity.ttf',
+  ]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.fonts.check('28px PakraMaterialCommunity', '\u{f0237}')),
+    )
+    .toBe(true);
+
+  // Without a tap, once the sign-in screen is idle: the signed-in stack, home and the shared chunk.
+  await expect
+    .poll(() => ['SignedInStack', 'Home', '__common'].filter((name) => !chunk(scripts, name)))
+    .toEqual([]);
+  expect(chunk(scripts, 'data')).toBe(false);
+});
+
+test('once home has been idle, Buy Data, History and a print need no more code', async ({
+  page,
+}) => {
+  const scripts = scriptRequests(page);
+  await signIn(page);
+  // Every lazy screen's chunk arrives without a tap (the data screens' among them).
+  await expect.poll(() => chunk(scripts, 'data') && chunk(scripts, 'History')).toBe(true);
+  await expect.poll(() => chunk(scripts, 'virtualPrinter')).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const loaded = scripts.length;
+
+  await page.getByText('Buy Data', { exact: true }).click();
+  await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('button', { name: /ETISALAT Airtime VTU/ }).click();
+  await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();
+  await expect(virtualPrinter(page)).toBeVisible();
+  await closePrinter(page);
+  expect(scripts.slice(loaded)).toEqual([]);
+});
+
+test('a screen whose code cannot be fetched offers to try again, and then opens', async ({
+  page,
+}) => {
+  // The data screens' chunk is refused until the connection "comes back".
+  let refuse = true;
+  await page.route(/\/data-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await signIn(page);
+  await page.getByText('Buy Data', { exact: true }).click();
+  await expect(page.getByText('No Connection!')).toBeVisible();
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByPlaceholder('Phone Number')).toBeVisible();
+});
+
+test('a long history keeps only the rows in view, wherever it is scrolled and searched', async ({
+  page,
+  request,
+}) => {
+  const seeded = await request.post('/__sandbox/seed-history', {
+    data: { email: DEMO_AGENT.email, count: 5_000 },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  await signIn(page);
+  await page.getByRole('tab', { name: 'History' }).click();
+  const list = page.getByTestId('history-list');
+  const rows = list.getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // To the oldest entries: the rows there exist, and still only a screenful of them.
+  const firstBefore = await rows.first().textContent();
+  await list.evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  await expect(rows.first()).not.toHaveText(firstBefore ?? '');
+  await expect(rows.last()).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // A search from down there lists its few entries at the top.
+  await page.getByPlaceholder('Search').fill('etisalat');
+  const sale = page.getByRole('button', { name: /ETISALAT Airtime VTU/ });
+  await expect(sale.first()).toBeInViewport();
+});
