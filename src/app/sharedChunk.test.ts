@@ -13,7 +13,7 @@ describeWeb('the shared chunk of the web export', () => {
   });
 
   /** Installs the wrapper over a recording loader; `failing` paths are refused once each. */
-  function install(meta: string | null, failing: string[] = []) {
+  async function install(meta: string | null, failing: string[] = []) {
     if (meta !== null)
       document.head.innerHTML = `<meta name="expo-shared-chunk" content="${meta}">`;
     const loaded: string[] = [];
@@ -25,12 +25,14 @@ describeWeb('the shared chunk of the web export', () => {
       }
       loaded.push(path);
     });
-    jest.isolateModules(() => require('./sharedChunk.web'));
+    await jest.isolateModulesAsync(async () => {
+      await import('./sharedChunk.web');
+    });
     return { load: scope.__loadBundleAsync!, loaded };
   }
 
   it('is loaded once, along with the first lazy chunk', async () => {
-    const { load, loaded } = install('/_expo/static/js/web/__common-1a.js');
+    const { load, loaded } = await install('/_expo/static/js/web/__common-1a.js');
     await load('/a.js');
     expect(loaded.sort()).toEqual(['/_expo/static/js/web/__common-1a.js', '/a.js']);
     await load('/b.js');
@@ -38,7 +40,7 @@ describeWeb('the shared chunk of the web export', () => {
   });
 
   it('is tried again with the next lazy chunk when it could not be loaded', async () => {
-    const { load, loaded } = install('/__common-1a.js', ['/__common-1a.js']);
+    const { load, loaded } = await install('/__common-1a.js', ['/__common-1a.js']);
     await expect(load('/a.js')).rejects.toThrow('cannot load /__common-1a.js');
     await load('/a.js');
     expect(loaded).toContain('/__common-1a.js');
@@ -47,7 +49,9 @@ describeWeb('the shared chunk of the web export', () => {
   it('leaves the loader alone when the page names no shared chunk', async () => {
     const original = jest.fn(async () => undefined);
     scope.__loadBundleAsync = original;
-    jest.isolateModules(() => require('./sharedChunk.web'));
+    await jest.isolateModulesAsync(async () => {
+      await import('./sharedChunk.web');
+    });
     expect(scope.__loadBundleAsync).toBe(original);
   });
 });
