@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 /** A tappable line of text (links under a form). */
 export function TextLink({
@@ -11,9 +11,15 @@ export function TextLink({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
-      <Text style={[styles.text, style]}>{title}</Text>
-    </Pressable>
+    <Text
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      suppressHighlighting
+      style={[styles.text, style]}
+    >
+      {title}
+    </Text>
   );
 }
 

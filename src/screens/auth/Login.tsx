@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -190,14 +189,14 @@ export function Login() {
           secureTextEntry={hidden}
           onSubmitEditing={login}
         />
-        <Pressable
+        <Text
           accessibilityRole="button"
           onPress={() => setHidden(!hidden)}
+          suppressHighlighting
           style={styles.toggle}
-          hitSlop={8}
         >
-          <Text style={styles.toggleText}>{hidden ? 'Show' : 'Hide'}</Text>
-        </Pressable>
+          {hidden ? 'Show' : 'Hide'}
+        </Text>
         {showButton ? (
           <View style={styles.requestRow}>
             <Button title=" Log In " onPress={login} style={styles.loginButton} />
@@ -236,8 +235,14 @@ export function Login() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#101c2c', justifyContent: 'center' },
   form: { paddingHorizontal: 28, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  toggle: { alignSelf: 'flex-end', marginBottom: 12 },
-  toggleText: { color: '#fb55ab', fontSize: 14, fontWeight: '600' },
+  toggle: {
+    alignSelf: 'flex-end',
+    marginBottom: 12,
+    paddingVertical: 4,
+    color: '#fb55ab',
+    fontSize: 14,
+    fontWeight: '600',
+  },
   requestRow: { flexDirection: 'row', gap: 8 },
   loginButton: { flex: 3 },
   fingerButton: { flex: 1 },
