@@ -3,12 +3,16 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { betaDataModule } from './betaData';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { giftDataModule } from './giftData';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { smileModule } from './smile';
+import { spectranetModule } from './spectranet';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -19,5 +23,9 @@ export const MODULES: readonly SandboxModule[] = [
   commissionModule,
   dataModule,
   airtimeModule,
+  betaDataModule,
+  smileModule,
+  spectranetModule,
+  giftDataModule,
   historyModule,
 ];

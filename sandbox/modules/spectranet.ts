@@ -1,0 +1,115 @@
+// Spectranet recharge PINs: the price list (SPV) and the sale of PINs in quantity (SPB).
+import { randomInt } from 'node:crypto';
+
+import { commissionRate } from '../core/commissions';
+import { field } from '../core/form';
+import { commissionOn, nairaPlain, nairaText } from '../core/money';
+import type { SandboxModule } from '../core/registry';
+import { ok, refuse } from '../core/reply';
+import { isPaid, paySale, pinRefusal, saleRefusal, type SaleRecord } from '../core/sales';
+import spectranet from '../fixtures/spectranet.json';
+
+export const SPECTRANET_PRICES: readonly string[] = spectranet.prices;
+export const SPECTRANET_MAX_QUANTITY = spectranet.maxQuantity;
+
+function randomDigits(length: number): string {
+  let out = String(randomInt(1, 10));
+  while (out.length < length) out += String(randomInt(0, 10));
+  return out;
+}
+
+export interface SpectranetPin {
+  pin: string;
+  serial: string;
+}
+
+/** `quantity` fresh PINs with serial numbers, none repeated within the sale. */
+function newPins(quantity: number): SpectranetPin[] {
+  const pins = new Map<string, SpectranetPin>();
+  while (pins.size < quantity) {
+    const pin = randomDigits(spectranet.pinLength);
+    if (!pins.has(pin)) pins.set(pin, { pin, serial: randomDigits(spectranet.serialLength) });
+  }
+  return [...pins.values()];
+}
+
+function spectranetSale(p: {
+  requestId: string;
+  date: string;
+  price: string;
+  pins: SpectranetPin[];
+  commissionKobo: number;
+}): SaleRecord {
+  const unitKobo = Number(p.price) * 100;
+  const totalKobo = unitKobo * p.pins.length;
+  return {
+    service: 'spectranet',
+    title: 'Spectranet',
+    description: 'Spectranet PIN',
+    destination: `${p.pins.length} x ${p.price}`,
+    amountKobo: totalKobo,
+    commissionKobo: p.commissionKobo,
+    detail: {
+      TransactionID: p.requestId,
+      Product: 'Spectranet (PIN)',
+      Amount: nairaText(unitKobo),
+      Quantity: String(p.pins.length),
+      'Total Amount': nairaText(totalKobo),
+      Commission: nairaText(p.commissionKobo),
+      Status: 'Successful',
+      Date: p.date,
+      data: p.pins.map(({ pin, serial }) => ({
+        network: 'SPECTRANET',
+        amount: p.price,
+        serial_no: serial,
+        pin,
+        date: p.date,
+      })),
+    },
+  };
+}
+
+export const spectranetModule: SandboxModule = (r) => {
+  r.code('SPV', ({ form }) => {
+    if (field(form, 'network').trim().toUpperCase() !== 'SPECTRANET') {
+      return refuse('Unknown product');
+    }
+    return ok('Spectranet prices', { product: SPECTRANET_PRICES.map((price) => ({ price })) });
+  });
+
+  r.code('SPB', async ({ sandbox, user, form }) => {
+    if (field(form, 'type').trim().toUpperCase() !== 'SPECTRANET') {
+      return saleRefusal('Unknown product');
+    }
+    const price = field(form, 'amount');
+    if (!SPECTRANET_PRICES.includes(price)) return saleRefusal('Invalid Spectranet price');
+    const quantityText = field(form, 'pinNo');
+    const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : 0;
+    if (quantity < 1 || quantity > SPECTRANET_MAX_QUANTITY) {
+      return saleRefusal(`Quantity must be between 1 and ${SPECTRANET_MAX_QUANTITY}`);
+    }
+    // `product` repeats the price and the quantity; a disagreement is refused, not guessed at
+    if (field(form, 'product') !== `|${price}|${quantityText}`) {
+      return saleRefusal('Invalid product');
+    }
+    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
+    if (pin) return pin;
+
+    const totalKobo = Number(price) * 100 * quantity;
+    const commissionKobo = commissionOn(totalKobo, commissionRate('SPECTRANET'));
+    const pins = newPins(quantity);
+    const paid = paySale(sandbox, user.id, (requestId, date) =>
+      spectranetSale({ requestId, date, price, pins, commissionKobo }),
+    );
+    if (!isPaid(paid)) return paid;
+    return ok('Transaction Successful', {
+      transId: paid.requestId,
+      date: paid.date,
+      amount: nairaPlain(totalKobo),
+      quantity: String(quantity),
+      pin: pins,
+      commission: nairaText(commissionKobo),
+      balance: nairaText(paid.user.balance_kobo),
+    });
+  });
+};
