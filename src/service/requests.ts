@@ -3,6 +3,7 @@
  * request and give values; they never build forms.
  */
 import { accountRequests } from './requests/account';
+import { dataFamilyRequests } from './requests/dataFamilies';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
@@ -17,6 +18,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...dataFamilyRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;

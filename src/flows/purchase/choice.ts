@@ -1,0 +1,37 @@
+import { useMemo, useState } from 'react';
+
+import type { BackEndRecord } from '../../app/routeParams';
+import type { SelectItem } from '../../widgets/Select';
+
+/** The empty record: nothing chosen. */
+const NOTHING: BackEndRecord = {};
+
+/**
+ * A drop-down list over records from the back end, led by an item that stands for nothing chosen
+ * ("Select Bundle", "Select Price"). `chosen` is the chosen record, the empty record otherwise.
+ * The choice is kept only while the list still holds that very record, so a list that is replaced
+ * never leaves a choice the agent cannot see.
+ */
+export function useRecordChoice(
+  records: readonly BackEndRecord[],
+  nothing: string,
+  labelOf: (record: BackEndRecord) => string,
+) {
+  const [picked, setPicked] = useState<BackEndRecord>(NOTHING);
+  const items = useMemo<SelectItem[]>(
+    () => [
+      { label: nothing, value: '' },
+      ...records.map((record, index) => ({ label: labelOf(record), value: String(index) })),
+    ],
+    [records, nothing, labelOf],
+  );
+  const index = records.indexOf(picked);
+  return {
+    items,
+    /** The drop-down list's value: the chosen record's position, empty for nothing chosen. */
+    value: index < 0 ? '' : String(index),
+    chosen: index < 0 ? NOTHING : picked,
+    choose: (value: string) =>
+      setPicked(value === '' ? NOTHING : (records[Number(value)] ?? NOTHING)),
+  };
+}

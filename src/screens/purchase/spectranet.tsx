@@ -1,0 +1,129 @@
+import { useState } from 'react';
+
+import { useNav, useRouteParams } from '../../app/navigation';
+import type { BackEndRecord, RouteParams } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { asText, messageOf, optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { Select } from '../../widgets/Select';
+
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import { useRecordChoice } from '../../flows/purchase/choice';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
+import { PurchaseScreen } from '../../flows/purchase/layout';
+import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
+import { recordList } from '../../flows/purchase/records';
+import { useLoadedList } from '../../flows/useLoadedList';
+
+// Spectranet PINs: one screen that loads the prices, takes a quantity and buys; the detail screen
+// lists the PINs with their serial numbers.
+
+const priceLabel = (record: BackEndRecord) => `N ${optText(record, 'price')}`;
+
+/** `spectranet`. */
+export function Spectranet() {
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const [quantity, setQuantity] = useState('');
+  // getBundle, once the screen has opened
+  const dataBundles = useLoadedList({
+    stored,
+    toast: null,
+    send: (credentials) => client.send('SPV', { network: 'SPECTRANET' }, credentials),
+    listOf: (reply) => recordList(reply.product),
+    refused: (reply) => ui.toast(messageOf(reply)),
+  });
+  const choice = useRecordChoice(dataBundles, 'Select Price', priceLabel);
+  const amount = optText(choice.chosen, 'price');
+
+  const onPurchase = () => {
+    if (filled(ui, [quantity, amount])) void sheet.getCommission('SPECTRANET');
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      required: [amount],
+      send: (pin, credentials) =>
+        client.send(
+          'SPB',
+          {
+            type: 'SPECTRANET',
+            amount,
+            product: `|${amount}|${quantity}`,
+            pinNo: quantity,
+            pin,
+          },
+          credentials,
+        ),
+      open: (response) => nav.replace('spectranetTransaction', { response, quantity, amount }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} filter="amount" />
+      <Select
+        label="Select Price"
+        items={choice.items}
+        value={choice.value}
+        onChange={choice.choose}
+      />
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ['Amount', amount],
+          ['Quantity', quantity],
+        ]}
+        amount={amount}
+        quantity={quantity}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+type DetailParams = Partial<RouteParams['spectranetTransaction']>;
+
+/** Each PIN record of the reply with its number, counted from 1. */
+function pinsOf(response: BackEndRecord) {
+  return recordList(response.pin).map((record, index) => ({
+    n: index + 1,
+    pin: optText(record, 'pin'),
+    serial: optText(record, 'serial'),
+  }));
+}
+
+export const spectranetDetail: DetailDescriptor<DetailParams> = {
+  product: () => 'Spectranet (PIN)',
+  rows: (response, params) => [
+    ['Transaction ID', optText(response, 'transId')],
+    ['Date', optText(response, 'date')],
+    ['Quantity', asText(params.quantity)],
+    ['Amount', optText(response, 'amount')],
+    ...pinsOf(response).flatMap(({ n, pin, serial }): DetailLine[] => [
+      [`Pin ${n}`, pin],
+      [`Serial No ${n}`, serial],
+    ]),
+  ],
+  receipt: (response, params) => [
+    ['Transaction ID : ', optText(response, 'transId')],
+    ['Date : ', optText(response, 'date')],
+    ['Quantity:  ', asText(params.quantity)],
+    ['Amount :  N ', optText(response, 'amount')],
+    ...pinsOf(response).flatMap(({ n, pin, serial }): DetailLine[] => [
+      [`Pin ${n}: `, pin],
+      [`Serial No${n}:  `, serial],
+    ]),
+  ],
+};
+
+/** `spectranetTransaction`. */
+export function SpectranetTransaction() {
+  const params = useRouteParams<'spectranetTransaction'>();
+  return <TransactionDetail descriptor={spectranetDetail} params={params} />;
+}
