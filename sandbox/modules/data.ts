@@ -1,12 +1,12 @@
 // Data bundles: the bundle list for a number and network (VDA) and the purchase (BDA). The beta
 // data line (V-DATAHUB, P-DATAHUB) is the same protocol over a catalogue of its own.
-import { commissionRate } from '../core/commissions';
+import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
-import { commissionOn, nairaPlain, nairaText, parseNaira } from '../core/money';
+import { nairaPlain, nairaText, parseNaira } from '../core/money';
 import { networkCode, normalisePhone, type Network } from '../core/networks';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
-import { dataSale, isPaid, paySale, pinRefusal, saleRefusal, type SaleRecord } from '../core/sales';
+import { dataSale, saleRefusal, type SaleRecord } from '../core/sales';
 import bundles from '../fixtures/data-bundles.json';
 
 export interface Bundle {
@@ -42,7 +42,8 @@ export function bundleLine(line: BundleLine): SandboxModule {
       return ok('Data bundles', { network, phone, product: line.catalogue[network] });
     });
 
-    r.code(line.buy, async ({ sandbox, user, form }) => {
+    r.code(line.buy, async (call) => {
+      const { form } = call;
       const network = networkCode(field(form, 'network'));
       if (!network) return saleRefusal('Select a valid network');
       const phone = normalisePhone(field(form, 'phone'));
@@ -54,23 +55,23 @@ export function bundleLine(line: BundleLine): SandboxModule {
       if (parseNaira(field(form, 'amount')) !== priceKobo) {
         return saleRefusal('Amount does not match the bundle price');
       }
-      const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
-      if (pin) return pin;
-
-      const commissionKobo = commissionOn(priceKobo, commissionRate(line.rateName(network)));
-      const paid = paySale(sandbox, user.id, (requestId, date) =>
-        line.sale({
-          requestId,
-          date,
-          network,
-          phone,
-          allowance: bundle.allowance,
-          validity: bundle.validity,
-          amountKobo: priceKobo,
-          commissionKobo,
-        }),
-      );
-      if (!isPaid(paid)) return paid;
+      const paid = await checkout(call, {
+        amountKobo: priceKobo,
+        rateName: line.rateName(network),
+        pin: field(form, 'pin'),
+        record: (requestId, date, commissionKobo) =>
+          line.sale({
+            requestId,
+            date,
+            network,
+            phone,
+            allowance: bundle.allowance,
+            validity: bundle.validity,
+            amountKobo: priceKobo,
+            commissionKobo,
+          }),
+      });
+      if (!isSold(paid)) return paid;
       return ok('Transaction Successful', {
         transId: paid.requestId,
         date: paid.date,
@@ -79,7 +80,7 @@ export function bundleLine(line: BundleLine): SandboxModule {
         package: bundle.allowance,
         validity: bundle.validity,
         amount: nairaPlain(priceKobo),
-        commission: nairaText(commissionKobo),
+        commission: nairaText(paid.commissionKobo),
         balance: nairaText(paid.user.balance_kobo),
       });
     });

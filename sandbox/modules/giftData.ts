@@ -1,11 +1,11 @@
 // Glo gift data: the plan list (GLGFT) and the gift of a plan to a number (BUGFT).
-import { commissionRate } from '../core/commissions';
+import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
-import { commissionOn, nairaText, parseNaira } from '../core/money';
+import { nairaText, parseNaira } from '../core/money';
 import { normalisePhone } from '../core/networks';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
-import { isPaid, paySale, pinRefusal, saleRefusal, type SaleRecord } from '../core/sales';
+import { saleRefusal, type SaleRecord } from '../core/sales';
 import plans from '../fixtures/gift-data.json';
 
 export interface GiftPlan {
@@ -53,7 +53,8 @@ export const giftDataModule: SandboxModule = (r) => {
   });
 
   // The reply carries no `package` or `amount`: the app shows the plan it chose.
-  r.code('BUGFT', async ({ sandbox, user, form }) => {
+  r.code('BUGFT', async (call) => {
+    const { form } = call;
     if (field(form, 'type') !== 'BUGFT') return saleRefusal('Unknown product');
     const phone = normalisePhone(field(form, 'phone'));
     if (!phone) return saleRefusal('Invalid phone number');
@@ -63,20 +64,20 @@ export const giftDataModule: SandboxModule = (r) => {
     if (parseNaira(field(form, 'amount')) !== priceKobo) {
       return saleRefusal('Amount does not match the plan price');
     }
-    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
-    if (pin) return pin;
-
-    const commissionKobo = commissionOn(priceKobo, commissionRate('GLO Data'));
-    const paid = paySale(sandbox, user.id, (requestId, date) =>
-      giftSale({ requestId, date, phone, plan, amountKobo: priceKobo, commissionKobo }),
-    );
-    if (!isPaid(paid)) return paid;
+    const paid = await checkout(call, {
+      amountKobo: priceKobo,
+      rateName: 'GLO Data',
+      pin: field(form, 'pin'),
+      record: (requestId, date, commissionKobo) =>
+        giftSale({ requestId, date, phone, plan, amountKobo: priceKobo, commissionKobo }),
+    });
+    if (!isSold(paid)) return paid;
     return ok('Transaction Successful', {
       transId: paid.requestId,
       date: paid.date,
       phone,
       network: 'GLO',
-      commission: nairaText(commissionKobo),
+      commission: nairaText(paid.commissionKobo),
       balance: nairaText(paid.user.balance_kobo),
     });
   });

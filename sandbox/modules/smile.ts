@@ -1,11 +1,11 @@
 // Smile internet accounts: the bundles of an account (SMV) and their purchase (SMB); the account
 // check for a recharge (SRV) and the recharge of a typed amount (SRP).
-import { commissionRate } from '../core/commissions';
+import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
-import { commissionOn, nairaPlain, nairaText, parseNaira } from '../core/money';
+import { nairaPlain, nairaText, parseNaira } from '../core/money';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
-import { isPaid, paySale, pinRefusal, saleRefusal, type SaleRecord } from '../core/sales';
+import { saleRefusal, type SaleRecord } from '../core/sales';
 import smile from '../fixtures/smile.json';
 
 import type { Bundle } from './data';
@@ -82,7 +82,8 @@ export const smileModule: SandboxModule = (r) => {
     });
   });
 
-  r.code('SMB', async ({ sandbox, user, form }) => {
+  r.code('SMB', async (call) => {
+    const { form } = call;
     const account = smileAccount(field(form, 'account'));
     if (!account) return saleRefusal('Invalid Smile account number');
     // `product` is "code|price|allowance"; every part must agree with the catalogue
@@ -96,23 +97,23 @@ export const smileModule: SandboxModule = (r) => {
     if (parseNaira(price ?? '') !== priceKobo) {
       return saleRefusal('Amount does not match the bundle price');
     }
-    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
-    if (pin) return pin;
-
-    const commissionKobo = commissionOn(priceKobo, commissionRate('SMILE_BUNDLE'));
-    const paid = paySale(sandbox, user.id, (requestId, date) =>
-      smileSale({
-        kind: 'Bundle',
-        requestId,
-        date,
-        account,
-        allowance: bundle.allowance,
-        validity: bundle.validity,
-        amountKobo: priceKobo,
-        commissionKobo,
-      }),
-    );
-    if (!isPaid(paid)) return paid;
+    const paid = await checkout(call, {
+      amountKobo: priceKobo,
+      rateName: 'SMILE_BUNDLE',
+      pin: field(form, 'pin'),
+      record: (requestId, date, commissionKobo) =>
+        smileSale({
+          kind: 'Bundle',
+          requestId,
+          date,
+          account,
+          allowance: bundle.allowance,
+          validity: bundle.validity,
+          amountKobo: priceKobo,
+          commissionKobo,
+        }),
+    });
+    if (!isSold(paid)) return paid;
     return ok('Transaction Successful', {
       transId: paid.requestId,
       date: paid.date,
@@ -121,12 +122,13 @@ export const smileModule: SandboxModule = (r) => {
       package: bundle.allowance,
       amount: nairaPlain(priceKobo),
       type: SMILE_BUNDLE_TYPE,
-      commission: nairaText(commissionKobo),
+      commission: nairaText(paid.commissionKobo),
       balance: nairaText(paid.user.balance_kobo),
     });
   });
 
-  r.code('SRP', async ({ sandbox, user, form }) => {
+  r.code('SRP', async (call) => {
+    const { form } = call;
     const account = smileAccount(field(form, 'account'));
     if (!account) return saleRefusal('Invalid Smile account number');
     const amountKobo = parseNaira(field(form, 'amount'));
@@ -137,21 +139,21 @@ export const smileModule: SandboxModule = (r) => {
     ) {
       return saleRefusal('Amount must be between 100 and 200000');
     }
-    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
-    if (pin) return pin;
-
-    const commissionKobo = commissionOn(amountKobo, commissionRate('SMILE_RECHARGE'));
-    const paid = paySale(sandbox, user.id, (requestId, date) =>
-      smileSale({ kind: 'Recharge', requestId, date, account, amountKobo, commissionKobo }),
-    );
-    if (!isPaid(paid)) return paid;
+    const paid = await checkout(call, {
+      amountKobo,
+      rateName: 'SMILE_RECHARGE',
+      pin: field(form, 'pin'),
+      record: (requestId, date, commissionKobo) =>
+        smileSale({ kind: 'Recharge', requestId, date, account, amountKobo, commissionKobo }),
+    });
+    if (!isSold(paid)) return paid;
     return ok('Transaction Successful', {
       transref: paid.requestId,
       date: paid.date,
       account: account.account,
       customerName: account.customerName,
       amountCharged: nairaPlain(amountKobo),
-      commission: nairaText(commissionKobo),
+      commission: nairaText(paid.commissionKobo),
       balance: nairaText(paid.user.balance_kobo),
     });
   });

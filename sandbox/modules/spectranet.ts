@@ -1,12 +1,12 @@
 // Spectranet recharge PINs: the price list (SPV) and the sale of PINs in quantity (SPB).
 import { randomInt } from 'node:crypto';
 
-import { commissionRate } from '../core/commissions';
+import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
-import { commissionOn, nairaPlain, nairaText } from '../core/money';
+import { nairaPlain, nairaText } from '../core/money';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
-import { isPaid, paySale, pinRefusal, saleRefusal, type SaleRecord } from '../core/sales';
+import { saleRefusal, type SaleRecord } from '../core/sales';
 import spectranet from '../fixtures/spectranet.json';
 
 export const SPECTRANET_PRICES: readonly string[] = spectranet.prices;
@@ -77,7 +77,8 @@ export const spectranetModule: SandboxModule = (r) => {
     return ok('Spectranet prices', { product: SPECTRANET_PRICES.map((price) => ({ price })) });
   });
 
-  r.code('SPB', async ({ sandbox, user, form }) => {
+  r.code('SPB', async (call) => {
+    const { form } = call;
     if (field(form, 'type').trim().toUpperCase() !== 'SPECTRANET') {
       return saleRefusal('Unknown product');
     }
@@ -92,23 +93,23 @@ export const spectranetModule: SandboxModule = (r) => {
     if (field(form, 'product') !== `|${price}|${quantityText}`) {
       return saleRefusal('Invalid product');
     }
-    const pin = await pinRefusal(sandbox, user, field(form, 'pin'));
-    if (pin) return pin;
-
     const totalKobo = Number(price) * 100 * quantity;
-    const commissionKobo = commissionOn(totalKobo, commissionRate('SPECTRANET'));
     const pins = newPins(quantity);
-    const paid = paySale(sandbox, user.id, (requestId, date) =>
-      spectranetSale({ requestId, date, price, pins, commissionKobo }),
-    );
-    if (!isPaid(paid)) return paid;
+    const paid = await checkout(call, {
+      amountKobo: totalKobo,
+      rateName: 'SPECTRANET',
+      pin: field(form, 'pin'),
+      record: (requestId, date, commissionKobo) =>
+        spectranetSale({ requestId, date, price, pins, commissionKobo }),
+    });
+    if (!isSold(paid)) return paid;
     return ok('Transaction Successful', {
       transId: paid.requestId,
       date: paid.date,
       amount: nairaPlain(totalKobo),
       quantity: String(quantity),
       pin: pins,
-      commission: nairaText(commissionKobo),
+      commission: nairaText(paid.commissionKobo),
       balance: nairaText(paid.user.balance_kobo),
     });
   });

@@ -14,7 +14,7 @@ import { Select, type SelectItem } from '../../widgets/Select';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
-import { useRecordChoice } from '../../flows/purchase/choice';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import {
@@ -217,12 +217,7 @@ function DataPurchase({ line }: { line: DataLine }) {
         <InfoRow label="Phone Number" value={msisdn} />
         <InfoRow label="Network " value={network} />
       </View>
-      <Select
-        label="Select Bundle"
-        items={choice.items}
-        value={choice.value}
-        onChange={choice.choose}
-      />
+      <ChoiceSelect label="Select Bundle" choice={choice} />
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}

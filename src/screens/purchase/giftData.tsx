@@ -7,10 +7,9 @@ import { useServices } from '../../app/services';
 import { optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { Select } from '../../widgets/Select';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
-import { useRecordChoice } from '../../flows/purchase/choice';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { recordList } from '../../flows/purchase/records';
@@ -83,12 +82,7 @@ export function GiftGloData() {
       ) : (
         <>
           <Label>Select Plans</Label>
-          <Select
-            label="Select Plans"
-            items={choice.items}
-            value={choice.value}
-            onChange={choice.choose}
-          />
+          <ChoiceSelect label="Select Plans" choice={choice} />
           <Field placeholder="Number" value={msisdn} onChangeText={setMsisdn} />
           <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
           <Button title="Submit" onPress={() => void onSubmit()} />

@@ -13,7 +13,7 @@ import { Select, type SelectItem } from '../../widgets/Select';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
-import { useRecordChoice } from '../../flows/purchase/choice';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import {
@@ -149,12 +149,7 @@ export function PurchaseSmile() {
   return (
     <PurchaseScreen>
       <CustomerRows {...customer} />
-      <Select
-        label="Select Bundle"
-        items={choice.items}
-        value={choice.value}
-        onChange={choice.choose}
-      />
+      <ChoiceSelect label="Select Bundle" choice={choice} />
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}

@@ -6,11 +6,10 @@ import { useServices } from '../../app/services';
 import { asText, messageOf, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { Select } from '../../widgets/Select';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
-import { useRecordChoice } from '../../flows/purchase/choice';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
@@ -65,12 +64,7 @@ export function Spectranet() {
   return (
     <PurchaseScreen>
       <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} filter="amount" />
-      <Select
-        label="Select Price"
-        items={choice.items}
-        value={choice.value}
-        onChange={choice.choose}
-      />
+      <ChoiceSelect label="Select Price" choice={choice} />
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}

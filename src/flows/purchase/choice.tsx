@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import type { BackEndRecord } from '../../app/routeParams';
-import type { SelectItem } from '../../widgets/Select';
+import { Select, type SelectItem } from '../../widgets/Select';
 
 /** The empty record: nothing chosen. */
 const NOTHING: BackEndRecord = {};
@@ -34,4 +34,17 @@ export function useRecordChoice(
     choose: (value: string) =>
       setPicked(value === '' ? NOTHING : (records[Number(value)] ?? NOTHING)),
   };
+}
+
+/** The drop-down list of a `useRecordChoice`, labelled `label` for screen readers. */
+export function ChoiceSelect({
+  label,
+  choice,
+}: {
+  label: string;
+  choice: ReturnType<typeof useRecordChoice>;
+}) {
+  return (
+    <Select label={label} items={choice.items} value={choice.value} onChange={choice.choose} />
+  );
 }
