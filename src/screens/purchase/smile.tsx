@@ -14,7 +14,7 @@ import { Select, type SelectItem } from '../../widgets/Select';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
-import type { DetailDescriptor } from '../../flows/purchase/detail';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import {
   filled,
@@ -215,51 +215,70 @@ type RechargeDetailParams = Partial<RouteParams['smileRechargeTransaction']>;
 /** The product is the type the back end gave the account. */
 const productType = (params: { type?: unknown }) => asText(params.type);
 
+/** Labels paired with the values they stand before, in order. */
+const labelled = (labels: readonly string[], values: readonly string[]): DetailLine[] =>
+  labels.map((label, index) => [label, values[index] ?? '']);
+
+/** Transaction ID, Date, Customer Name, Account, then the chosen bundle's allowance, validity
+ * and price. */
+function bundleValues(response: BackEndRecord, params: BundleDetailParams): string[] {
+  const bundle = asRecord(params.bundle);
+  return [
+    optText(response, 'transId'),
+    optText(response, 'date'),
+    asText(params.customerName),
+    asText(params.account),
+    optText(bundle, 'allowance'),
+    optText(bundle, 'validity'),
+    optText(bundle, 'price'),
+  ];
+}
+
 export const smileBundleDetail: DetailDescriptor<BundleDetailParams> = {
   product: productType,
-  rows: (response, params) => {
-    const bundle = asRecord(params.bundle);
-    return [
-      ['Transaction ID', optText(response, 'transId')],
-      ['Date', optText(response, 'date')],
-      ['Customer Name', asText(params.customerName)],
-      ['Account', asText(params.account)],
-      ['Allowance', optText(bundle, 'allowance')],
-      ['Validity', optText(bundle, 'validity')],
-      ['Amount', optText(bundle, 'price')],
-    ];
-  },
-  receipt: (response, params) => {
-    const bundle = asRecord(params.bundle);
-    return [
-      ['Transaction ID : ', optText(response, 'transId')],
-      ['Date : ', optText(response, 'date')],
-      ['Customer Name:  ', asText(params.customerName)],
-      ['Account: ', asText(params.account)],
-      ['Allowance:  ', optText(bundle, 'allowance')],
-      ['Validity :  ', optText(bundle, 'validity')],
-      ['Amount :  N ', optText(bundle, 'price')],
-    ];
-  },
+  rows: (response, params) =>
+    labelled(
+      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Allowance', 'Validity', 'Amount'],
+      bundleValues(response, params),
+    ),
+  receipt: (response, params) =>
+    labelled(
+      [
+        'Transaction ID : ',
+        'Date : ',
+        'Customer Name:  ',
+        'Account: ',
+        'Allowance:  ',
+        'Validity :  ',
+        'Amount :  N ',
+      ],
+      bundleValues(response, params),
+    ),
 };
 
 /** The recharge reply names its reference `transref` and its amount `amountCharged`. */
+function rechargeValues(response: BackEndRecord, params: RechargeDetailParams): string[] {
+  return [
+    optText(response, 'transref'),
+    optText(response, 'date'),
+    asText(params.customerName),
+    asText(params.account),
+    optText(response, 'amountCharged'),
+  ];
+}
+
 export const smileRechargeDetail: DetailDescriptor<RechargeDetailParams> = {
   product: productType,
-  rows: (response, params) => [
-    ['Transaction ID', optText(response, 'transref')],
-    ['Date', optText(response, 'date')],
-    ['Customer Name', asText(params.customerName)],
-    ['Account', asText(params.account)],
-    ['Amount', optText(response, 'amountCharged')],
-  ],
-  receipt: (response, params) => [
-    ['Transaction ID : ', optText(response, 'transref')],
-    ['Date : ', optText(response, 'date')],
-    ['Customer Name:  ', asText(params.customerName)],
-    ['Account: ', asText(params.account)],
-    ['Amount :  N ', optText(response, 'amountCharged')],
-  ],
+  rows: (response, params) =>
+    labelled(
+      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Amount'],
+      rechargeValues(response, params),
+    ),
+  receipt: (response, params) =>
+    labelled(
+      ['Transaction ID : ', 'Date : ', 'Customer Name:  ', 'Account: ', 'Amount :  N '],
+      rechargeValues(response, params),
+    ),
 };
 
 /** `smileTransDetail`. */
