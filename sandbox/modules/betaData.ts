@@ -1,4 +1,5 @@
 // Beta data: a second catalogue of data bundles, listed with V-DATAHUB and bought with P-DATAHUB.
+// Its plans and prices are sandbox values (fixtures/beta-data-bundles.json).
 import { dataSale } from '../core/sales';
 import betaBundles from '../fixtures/beta-data-bundles.json';
 

@@ -1,4 +1,5 @@
-// Glo gift data: the plan list (GLGFT) and the gift of a plan to a number (BUGFT).
+// Glo gift data: the plan list (GLGFT) and the gift of a plan to a number (BUGFT). The plans are
+// sandbox values (fixtures/gift-data.json).
 import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
 import { nairaText, parseNaira } from '../core/money';

@@ -1,5 +1,6 @@
 // Smile internet accounts: the bundles of an account (SMV) and their purchase (SMB); the account
-// check for a recharge (SRV) and the recharge of a typed amount (SRP).
+// check for a recharge (SRV) and the recharge of a typed amount (SRP). Accounts, prices and
+// validities are sandbox values (fixtures/smile.json).
 import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
 import { nairaPlain, nairaText, parseNaira } from '../core/money';

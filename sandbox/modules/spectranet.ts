@@ -1,4 +1,5 @@
-// Spectranet recharge PINs: the price list (SPV) and the sale of PINs in quantity (SPB).
+// Spectranet recharge PINs: the price list (SPV) and the sale of PINs in quantity (SPB). Prices
+// and PIN lengths are sandbox values (fixtures/spectranet.json).
 import { randomInt } from 'node:crypto';
 
 import { checkout, isSold } from '../core/checkout';

@@ -8,7 +8,7 @@ const C = { code: 'C', price: '300' };
 const label = (record: Record<string, unknown>) => String(record.code);
 
 describe('a choice from a list of records', () => {
-  it('offers the lists items after the nothing item and keeps a choice only while the list holds it', () => {
+  it("offers the list's items after the nothing item and keeps a choice only while the list holds it", () => {
     const { result, rerender } = renderHook(
       ({ list }: { list: Record<string, unknown>[] }) =>
         useRecordChoice(list, 'Select Bundle', label),
@@ -28,6 +28,8 @@ describe('a choice from a list of records', () => {
     // a list without it: nothing chosen
     rerender({ list: [A, C] });
     expect([result.current.chosen, result.current.value]).toEqual([{}, '']);
+    rerender({ list: [A, B] });
+    expect(result.current.chosen).toEqual({});
 
     act(() => result.current.choose('0'));
     act(() => result.current.choose(''));

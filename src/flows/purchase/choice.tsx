@@ -26,6 +26,8 @@ export function useRecordChoice(
     [records, nothing, labelOf],
   );
   const index = records.indexOf(picked);
+  // A list without the chosen record drops the choice for good, even if a later list holds it.
+  if (index < 0 && picked !== NOTHING) setPicked(NOTHING);
   return {
     items,
     /** The drop-down list's value: the chosen record's position, empty for nothing chosen. */
