@@ -7,12 +7,15 @@ import { betaDataModule } from './betaData';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { epinsModule } from './epins';
 import { giftDataModule } from './giftData';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { smileModule } from './smile';
+import { smsModule } from './sms';
 import { spectranetModule } from './spectranet';
+import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -28,4 +31,7 @@ export const MODULES: readonly SandboxModule[] = [
   spectranetModule,
   giftDataModule,
   historyModule,
+  waecModule,
+  epinsModule,
+  smsModule,
 ];

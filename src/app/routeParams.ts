@@ -99,6 +99,16 @@ export type DataFamilyParams = {
   GiftGloData: undefined;
 };
 
+/** WAEC PINs, recharge e-PINs and bulk SMS. */
+export type PinsParams = {
+  waec: undefined;
+  /** `response` is the whole purchase reply. */
+  waecTransDetail: { response: BackEndRecord; quantity: string };
+  epins: undefined;
+  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  sms: undefined;
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -107,6 +117,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   DataFamilyParams &
+  PinsParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

@@ -45,6 +45,13 @@ const PurchaseData = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
+const WaecTransDetail = lazyScreen(() =>
+  import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
+);
+const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.Epins));
+const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
+const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
 
 const ValidateBetaData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateBetaData),
@@ -150,6 +157,11 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'spectranet', component: Spectranet, title: 'Spectranet Purchase' },
   { name: 'spectranetTransaction', component: SpectranetTransaction, title: 'none' },
   { name: 'GiftGloData', component: GiftGloData, title: 'default' },
+  { name: 'waec', component: Waec, title: 'WAEC PIN' },
+  { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
+  { name: 'epins', component: Epins, title: 'Recharge Epins' },
+  { name: 'epinsTrans', component: EpinsTrans, title: 'none' },
+  { name: 'sms', component: Sms, title: 'BULK SMS' },
   { name: 'dataProductList', component: ProviderMenu, title: 'Select Data' },
   { name: 'payTvList', component: ProviderMenu, title: 'Select TV Product' },
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },

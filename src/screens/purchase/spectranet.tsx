@@ -1,18 +1,18 @@
 import { useState } from 'react';
 
 import { useNav, useRouteParams } from '../../app/navigation';
-import type { BackEndRecord, RouteParams } from '../../app/routeParams';
+import type { BackEndRecord } from '../../app/routeParams';
 import { useServices } from '../../app/services';
-import { asText, messageOf, optText } from '../../service/reply';
+import { messageOf, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
-import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
+import { pinOrderProduct, pinSaleDetail } from '../../flows/purchase/pinSale';
 import { recordList } from '../../flows/purchase/records';
 import { useLoadedList } from '../../flows/useLoadedList';
 
@@ -52,7 +52,7 @@ export function Spectranet() {
           {
             type: 'SPECTRANET',
             amount,
-            product: `|${amount}|${quantity}`,
+            product: pinOrderProduct(amount, quantity),
             pinNo: quantity,
             pin,
           },
@@ -81,40 +81,7 @@ export function Spectranet() {
   );
 }
 
-type DetailParams = Partial<RouteParams['spectranetTransaction']>;
-
-/** Each PIN record of the reply with its number, counted from 1. */
-function pinsOf(response: BackEndRecord) {
-  return recordList(response.pin).map((record, index) => ({
-    n: index + 1,
-    pin: optText(record, 'pin'),
-    serial: optText(record, 'serial'),
-  }));
-}
-
-export const spectranetDetail: DetailDescriptor<DetailParams> = {
-  product: () => 'Spectranet (PIN)',
-  rows: (response, params) => [
-    ['Transaction ID', optText(response, 'transId')],
-    ['Date', optText(response, 'date')],
-    ['Quantity', asText(params.quantity)],
-    ['Amount', optText(response, 'amount')],
-    ...pinsOf(response).flatMap(({ n, pin, serial }): DetailLine[] => [
-      [`Pin ${n}`, pin],
-      [`Serial No ${n}`, serial],
-    ]),
-  ],
-  receipt: (response, params) => [
-    ['Transaction ID : ', optText(response, 'transId')],
-    ['Date : ', optText(response, 'date')],
-    ['Quantity:  ', asText(params.quantity)],
-    ['Amount :  N ', optText(response, 'amount')],
-    ...pinsOf(response).flatMap(({ n, pin, serial }): DetailLine[] => [
-      [`Pin ${n}: `, pin],
-      [`Serial No${n}:  `, serial],
-    ]),
-  ],
-};
+export const spectranetDetail = pinSaleDetail('Spectranet (PIN)');
 
 /** `spectranetTransaction`. */
 export function SpectranetTransaction() {
