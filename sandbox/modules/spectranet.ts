@@ -1,9 +1,8 @@
 // Spectranet recharge PINs: the price list (SPV) and the sale of PINs in quantity (SPB). Prices
 // and PIN lengths are sandbox values (fixtures/spectranet.json).
-import { randomInt } from 'node:crypto';
-
 import { checkout, isSold } from '../core/checkout';
 import { field } from '../core/form';
+import { freshPins, randomDigits, type FreshPin } from '../core/freshPins';
 import { nairaPlain, nairaText } from '../core/money';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
@@ -13,32 +12,16 @@ import spectranet from '../fixtures/spectranet.json';
 export const SPECTRANET_PRICES: readonly string[] = spectranet.prices;
 export const SPECTRANET_MAX_QUANTITY = spectranet.maxQuantity;
 
-function randomDigits(length: number): string {
-  let out = String(randomInt(1, 10));
-  while (out.length < length) out += String(randomInt(0, 10));
-  return out;
-}
-
-export interface SpectranetPin {
-  pin: string;
-  serial: string;
-}
-
 /** `quantity` fresh PINs with serial numbers, none repeated within the sale. */
-function newPins(quantity: number): SpectranetPin[] {
-  const pins = new Map<string, SpectranetPin>();
-  while (pins.size < quantity) {
-    const pin = randomDigits(spectranet.pinLength);
-    if (!pins.has(pin)) pins.set(pin, { pin, serial: randomDigits(spectranet.serialLength) });
-  }
-  return [...pins.values()];
+function newPins(quantity: number): FreshPin[] {
+  return freshPins(quantity, spectranet.pinLength, () => randomDigits(spectranet.serialLength));
 }
 
 function spectranetSale(p: {
   requestId: string;
   date: string;
   price: string;
-  pins: SpectranetPin[];
+  pins: FreshPin[];
   commissionKobo: number;
 }): SaleRecord {
   const unitKobo = Number(p.price) * 100;
