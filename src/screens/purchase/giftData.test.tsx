@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
-import { flush, renderApp, signedInSession } from '../../testing/render';
+import { flush } from '../../testing/render';
 
 import {
+  openSignedIn,
   pick,
   pickerLabels,
   productRequests,
@@ -23,12 +24,7 @@ const PLANS = [
 ];
 
 function open(list: Scripted = FakeBackend.ok({ data: PLANS }), backend = purchaseBackend()) {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: '1' },
-    route: 'GiftGloData',
-    backend: backend.reply('GLGFT', list),
-  });
+  return openSignedIn('GiftGloData', backend.reply('GLGFT', list));
 }
 
 describe('Glo gift data', () => {

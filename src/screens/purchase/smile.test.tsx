@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '../../testing/backend';
-import { renderApp, signedInSession } from '../../testing/render';
 
 import {
+  openSignedIn,
   pick,
   pickerLabels,
   productRequests,
@@ -23,13 +23,7 @@ const BUNDLES = [
 const CUSTOMER = { customerName: 'Funke Adeyemi', account: '1402000101' };
 
 function open(route: string, params?: object, backend = purchaseBackend(), pinAuth = '1') {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: pinAuth },
-    route,
-    params,
-    backend,
-  });
+  return openSignedIn(route, backend, { pinAuth, params });
 }
 
 async function validate(kind: string, account = '1402000101') {

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
-import { flush, renderApp, signedInSession } from '../../testing/render';
+import { flush } from '../../testing/render';
 
 import {
+  openSignedIn,
   pick,
   pickerLabels,
   purchaseBackend,
@@ -29,12 +30,7 @@ const SOLD = {
 };
 
 function open(prices: Scripted = FakeBackend.ok({ product: PRICES }), backend = purchaseBackend()) {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: '1' },
-    route: 'spectranet',
-    backend: backend.reply('SPV', prices),
-  });
+  return openSignedIn('spectranet', backend.reply('SPV', prices));
 }
 
 async function toSheet(backend = purchaseBackend()) {
@@ -132,12 +128,8 @@ describe('Spectranet', () => {
       ['Transaction ID', 'Date', 'Quantity', 'Amount'],
     ],
   ])('shows only the rows %s allows', async (_case, response, labels) => {
-    await renderApp({
-      signedIn: true,
-      session: signedInSession,
-      route: 'spectranetTransaction',
+    await openSignedIn('spectranetTransaction', purchaseBackend(), {
       params: { response: { status: '200', ...response }, quantity: '3', amount: '500' },
-      backend: purchaseBackend(),
     });
     for (const label of ['Transaction ID', 'Pin 1', 'Serial No 1']) {
       expect(rowValues(label)).toHaveLength(labels.includes(label) ? 1 : 0);
