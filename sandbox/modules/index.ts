@@ -4,6 +4,7 @@ import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
 import { betaDataModule } from './betaData';
+import { bettingModule } from './betting';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
@@ -12,6 +13,7 @@ import { giftDataModule } from './giftData';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { pinsPayModule } from './pinspay';
 import { smileModule } from './smile';
 import { smsModule } from './sms';
 import { spectranetModule } from './spectranet';
@@ -31,6 +33,8 @@ export const MODULES: readonly SandboxModule[] = [
   spectranetModule,
   giftDataModule,
   historyModule,
+  bettingModule,
+  pinsPayModule,
   waecModule,
   epinsModule,
   smsModule,

@@ -99,6 +99,14 @@ export type DataFamilyParams = {
   GiftGloData: undefined;
 };
 
+/** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
+export type MiscParams = {
+  bet: undefined;
+  pinsPay: undefined;
+  /** `url` is the PinsPay page's address; the rest describe the transaction it carries. */
+  pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
+};
+
 /** WAEC PINs, recharge e-PINs and bulk SMS. */
 export type PinsParams = {
   waec: undefined;
@@ -117,6 +125,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   DataFamilyParams &
+  MiscParams &
   PinsParams &
   Record<AppRoute, object | undefined>;
 
