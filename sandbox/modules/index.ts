@@ -9,6 +9,7 @@ import { earningsModule } from './earnings';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { transfersModule } from './transfers';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -20,4 +21,5 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  transfersModule,
 ];
