@@ -3,6 +3,7 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
@@ -22,4 +23,5 @@ export const MODULES: readonly SandboxModule[] = [
   airtimeModule,
   historyModule,
   transfersModule,
+  cardFundingModule,
 ];

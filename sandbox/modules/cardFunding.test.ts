@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_AGENT, DEMO_USER } from '../core/seed';
+import { control, newSandbox, purchaseApp, signIn, type Pairs } from '../testing/harness';
+import { paymentResult, takeGatewayPayment, type GatewayStatus } from './cardFunding';
+
+type App = ReturnType<typeof newSandbox>;
+
+const RESULT_FIELDS = [
+  'amountPaid',
+  'amountPayable',
+  'paymentDate',
+  'paymentMethod',
+  'paymentReference',
+  'transactionReference',
+  'transactionStatus',
+] as const;
+
+function pay(app: App, naira: number, status: GatewayStatus = 'PAID', wallet = 'PK1000231') {
+  const payment = takeGatewayPayment(app.sandbox, {
+    paymentReference: `45211700000000000|${wallet}`,
+    amountKobo: naira * 100,
+    status,
+    customerEmail: DEMO_AGENT.email,
+  });
+  return paymentResult(payment);
+}
+
+const cafd = (result: Record<string, string>): Pairs => [
+  ['serviceCode', 'CAFD'],
+  ...RESULT_FIELDS.map((name) => [name, result[name] ?? ''] as const),
+];
+
+async function balance(app: App, email = DEMO_AGENT.email) {
+  const { body } = await control(app, 'GET', `/state?email=${encodeURIComponent(email)}`);
+  return [body.balance, body.card_fundings];
+}
+
+describe('card funding report (CAFD)', () => {
+  it('credits a paid payment once, however often it is reported', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const result = pay(app, 2500);
+    assert.match(result.transactionReference, /^MNFY\|\d{8}\|\d{11}$/);
+    const first = await purchaseApp(app, DEMO_AGENT.email, token, cafd(result));
+    assert.deepEqual(first.body, {
+      status: '200',
+      message: 'Wallet funded successfully',
+      balance: '27500.00',
+    });
+    const again = await purchaseApp(app, DEMO_AGENT.email, token, cafd(result));
+    assert.equal(again.body.message, 'This payment has already been reported');
+    assert.deepEqual(await balance(app), ['27500.00', 1]);
+    const ledger = app.sandbox.db.prepare('SELECT amount_kobo, reference FROM ledger').all();
+    assert.deepEqual(ledger, [{ amount_kobo: 250_000, reference: result.transactionReference }]);
+    await app.close();
+  });
+
+  it('records a failed payment without crediting', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const { body } = await purchaseApp(app, DEMO_AGENT.email, token, cafd(pay(app, 900, 'FAILED')));
+    assert.equal(body.message, 'Payment was not completed');
+    assert.deepEqual(await balance(app), ['25000.00', 1]);
+    await app.close();
+  });
+
+  it('credits nothing for a report the gateway does not back', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const real = pay(app, 1000);
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        'unknown transaction',
+        { ...real, transactionReference: 'MNFY|00000000|00000000000' },
+        'Payment not found at the gateway',
+      ],
+      [
+        'amount raised',
+        { ...real, amountPaid: '100000.00' },
+        'The amount paid does not match the gateway',
+      ],
+      [
+        'reference swapped',
+        { ...real, paymentReference: '1001700000000000|PK1000231' },
+        'This payment is not for your wallet',
+      ],
+      ['no reference', { ...real, transactionReference: '' }, 'Transaction reference is required'],
+    ];
+    for (const [what, result, message] of cases) {
+      const { body } = await purchaseApp(app, DEMO_AGENT.email, token, cafd(result));
+      assert.deepEqual(body, { status: '400', message }, what);
+    }
+    // a payment for another wallet cannot be claimed by this one, nor the other way round
+    const theirs = pay(app, 1000, 'PAID', 'PK1000232');
+    const claimed = await purchaseApp(app, DEMO_AGENT.email, token, cafd(theirs));
+    assert.equal(claimed.body.message, 'This payment is not for your wallet');
+    const userToken = await signIn(app, DEMO_USER);
+    await purchaseApp(app, DEMO_AGENT.email, token, cafd(real));
+    const stolen = await purchaseApp(app, DEMO_USER.email, userToken, cafd(real));
+    assert.equal(stolen.body.message, 'This payment belongs to another account');
+    assert.deepEqual(await balance(app), ['26000.00', 1]);
+    assert.deepEqual(await balance(app, DEMO_USER.email), ['5000.00', 0]);
+    await app.close();
+  });
+});

@@ -1,0 +1,215 @@
+// Card funding: the stand-in card gateway keeps what its checkout took (gateway_payments); the
+// app reports each payment result with CAFD, and the wallet is credited from the gateway's own
+// record, once per transaction reference, never from what the report claims.
+import { randomInt } from 'node:crypto';
+
+import type { SandboxContext } from '../core/context';
+import type { Db, UserRow } from '../core/db';
+import { field } from '../core/form';
+import { nairaText, parseNaira } from '../core/money';
+import type { SandboxModule } from '../core/registry';
+import { ok, refuse, type Reply } from '../core/reply';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS gateway_payments (
+  transaction_reference TEXT PRIMARY KEY,
+  payment_reference TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  method TEXT NOT NULL,
+  customer_email TEXT NOT NULL,
+  paid_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS card_fundings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  transaction_reference TEXT NOT NULL UNIQUE,
+  payment_reference TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  method TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS card_fundings_user ON card_fundings (user_id, id);
+`;
+
+/** Outcomes the stand-in checkout offers, as the gateway names them. */
+export type GatewayStatus = 'PAID' | 'FAILED';
+
+export interface GatewayPayment {
+  transactionReference: string;
+  paymentReference: string;
+  amountKobo: number;
+  status: GatewayStatus;
+  method: string;
+  customerEmail: string;
+  paidAt: string;
+}
+
+interface GatewayRow {
+  transaction_reference: string;
+  payment_reference: string;
+  amount_kobo: number;
+  status: string;
+  method: string;
+  customer_email: string;
+  paid_at: string;
+}
+
+/** A card funding as the card-funding history lists it. */
+export interface CardFundingRow {
+  id: number;
+  user_id: number;
+  transaction_reference: string;
+  payment_reference: string;
+  amount_kobo: number;
+  method: string;
+  /** 1 when the wallet was credited, 0 for a payment the gateway did not complete. */
+  status: number;
+  description: string;
+  created_at: string;
+}
+
+export function createCardFundingTables(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+/** The card fundings of a user, newest first. */
+export function cardFundingsOf(db: Db, userId: number): CardFundingRow[] {
+  return db
+    .prepare<[number], CardFundingRow>(
+      'SELECT * FROM card_fundings WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(userId);
+}
+
+/** What the stand-in checkout does when the payer picks paid or failed: the gateway's record of
+ * the payment, under a transaction reference of the gateway's own. */
+export function takeGatewayPayment(
+  sandbox: SandboxContext,
+  p: { paymentReference: string; amountKobo: number; status: GatewayStatus; customerEmail: string },
+): GatewayPayment {
+  const now = sandbox.now();
+  const digits = String(now.getTime()) + String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const payment: GatewayPayment = {
+    transactionReference: `MNFY|${digits.slice(0, 8)}|${digits.slice(8)}`,
+    paymentReference: p.paymentReference,
+    amountKobo: p.amountKobo,
+    status: p.status,
+    method: 'CARD',
+    customerEmail: p.customerEmail,
+    paidAt: sandbox.stamp(),
+  };
+  sandbox.db
+    .prepare(
+      `INSERT INTO gateway_payments (transaction_reference, payment_reference, amount_kobo, status,
+         method, customer_email, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      payment.transactionReference,
+      payment.paymentReference,
+      payment.amountKobo,
+      payment.status,
+      payment.method,
+      payment.customerEmail,
+      payment.paidAt,
+    );
+  return payment;
+}
+
+/** The payment result the gateway hands to the app for a payment it took. */
+export function paymentResult(payment: GatewayPayment): Record<string, string> {
+  const amount = nairaText(payment.amountKobo);
+  return {
+    amountPaid: payment.status === 'PAID' ? amount : '0.00',
+    amountPayable: amount,
+    paymentDate: payment.paidAt,
+    paymentMethod: payment.method,
+    paymentReference: payment.paymentReference,
+    transactionReference: payment.transactionReference,
+    transactionStatus: payment.status,
+  };
+}
+
+/** The wallet code a payment reference ends with ("<number>|<wallet code>"). */
+export function walletOfReference(reference: string): string {
+  const bar = reference.lastIndexOf('|');
+  return bar < 0 ? '' : reference.slice(bar + 1);
+}
+
+function report(sandbox: SandboxContext, user: UserRow, form: Record<string, string>): Reply {
+  const transactionReference = field(form, 'transactionReference');
+  const paymentReference = field(form, 'paymentReference');
+  if (transactionReference === '' || paymentReference === '') {
+    return refuse('Transaction reference is required');
+  }
+  const { db, store } = sandbox;
+  return db
+    .transaction((): Reply => {
+      const known = db
+        .prepare<[string], CardFundingRow>(
+          'SELECT * FROM card_fundings WHERE transaction_reference = ?',
+        )
+        .get(transactionReference);
+      if (known) {
+        if (known.user_id !== user.id) return refuse('This payment belongs to another account');
+        // a report sent again: answered, never credited twice
+        return ok('This payment has already been reported', {
+          balance: nairaText(store.userById(user.id)?.balance_kobo ?? 0),
+        });
+      }
+      const payment = db
+        .prepare<[string], GatewayRow>(
+          'SELECT * FROM gateway_payments WHERE transaction_reference = ?',
+        )
+        .get(transactionReference);
+      if (!payment) return refuse('Payment not found at the gateway');
+      if (
+        payment.payment_reference !== paymentReference ||
+        walletOfReference(paymentReference) !== user.wallet_code
+      ) {
+        return refuse('This payment is not for your wallet');
+      }
+      const paid = payment.status === 'PAID';
+      const reported = parseNaira(field(form, 'amountPaid'));
+      if (paid && reported !== payment.amount_kobo) {
+        return refuse('The amount paid does not match the gateway');
+      }
+      const date = sandbox.stamp();
+      const description = paid
+        ? `Card funding of ₦${nairaText(payment.amount_kobo)} (${transactionReference})`
+        : `Card payment not completed (${transactionReference})`;
+      db.prepare(
+        `INSERT INTO card_fundings (user_id, transaction_reference, payment_reference, amount_kobo,
+           method, status, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        user.id,
+        transactionReference,
+        paymentReference,
+        payment.amount_kobo,
+        payment.method,
+        paid ? 1 : 0,
+        description,
+        date,
+      );
+      if (paid) {
+        store.move(user.id, { main: payment.amount_kobo }, transactionReference, description, date);
+      }
+      const after = store.userById(user.id) ?? user;
+      return ok(paid ? 'Wallet funded successfully' : 'Payment was not completed', {
+        balance: nairaText(after.balance_kobo),
+      });
+    })
+    .immediate();
+}
+
+export const cardFundingModule: SandboxModule = (r) => {
+  const { sandbox } = r;
+  createCardFundingTables(sandbox.db);
+  r.onReset(() => sandbox.db.prepare('DELETE FROM gateway_payments').run());
+
+  r.code('CAFD', ({ user, form }) => report(sandbox, user, form));
+
+  r.stateOf((userId) => ({ card_fundings: cardFundingsOf(sandbox.db, userId).length }));
+};
