@@ -121,7 +121,7 @@ describe('wallet to wallet (WTWV, WTWP)', () => {
     }
     assert.equal((await state(app)).balance, '25000.00');
     assert.equal((await state(app, DEMO_USER.email)).balance, '5000.00');
-    assert.equal(app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM ledger').get()?.n, 0);
+    assert.deepEqual(app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM ledger').get(), { n: 0 });
     await app.close();
   });
 });
