@@ -13,6 +13,7 @@ import { collectModules } from './core/dispatch';
 import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
+import { createSecondOrigin } from './core/secondOrigin';
 import { seed } from './core/seed';
 import { Store } from './core/store';
 import { registerWeb } from './core/web';
@@ -68,7 +69,6 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('sandbox', sandbox);
-  app.addHook('onClose', async () => db.close());
 
   const requests = new RequestLog(print, sandbox.testMode);
   requests.install(app);
@@ -96,6 +96,14 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     sandbox.pinAttempts.clear();
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
+
+  // The second origin shares the database: it closes first, then the database.
+  const second = createSecondOrigin(sandbox, extras.secondOrigin, print);
+  app.decorate('secondOrigin', second);
+  app.addHook('onClose', async () => {
+    await second.close();
+    db.close();
+  });
 
   // Routes go in a plugin of their own, so that they are added after compression is set up.
   app.register(async (routes) => {
