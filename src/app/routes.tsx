@@ -44,6 +44,12 @@ const PurchaseData = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const WalletHistory = lazyScreen(() =>
+  import('../screens/wallet/menus').then((m) => m.WalletHistory),
+);
+const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
+const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
+const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -85,6 +91,12 @@ export const tabRoutes: readonly TabRoute[] = [
     icon: { set: 'MaterialCommunity', name: 'history' },
   },
   {
+    name: 'WalletHistory',
+    component: WalletHistory,
+    label: 'Wallet',
+    icon: { set: 'MaterialCommunity', name: 'wallet' },
+  },
+  {
     name: 'Account',
     component: Account,
     label: 'Account',
@@ -104,4 +116,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'fundList', component: FundList, title: 'Fund Options' },
+  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
+  { name: 'cardOption', component: CardOption, title: 'Card Options' },
 ];
