@@ -31,6 +31,7 @@ export function createServices():
       apiKey: settings.gatewayApiKey,
       contractCode: settings.gatewayContractCode,
       applicationMode: 'LIVE',
+      scriptUrl: settings.gatewaySdkUrl,
     })
     .catch(() => undefined);
   return {

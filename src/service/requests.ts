@@ -8,6 +8,7 @@ import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
+import { transferRequests } from './requests/transfers';
 
 export type { RequestDef } from './requests/define';
 
@@ -17,6 +18,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...transferRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
