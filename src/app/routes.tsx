@@ -50,6 +50,15 @@ const WalletHistory = lazyScreen(() =>
 const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
 const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
 const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletToWallet = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToWallet),
+);
+const WalletToBank = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToBank),
+);
+const CardPayment = lazyScreen(() =>
+  import('../screens/wallet/CardPayment').then((m) => m.CardPayment),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -119,4 +128,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'fundList', component: FundList, title: 'Fund Options' },
   { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
   { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
+  { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
+  { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },
 ];
