@@ -3,7 +3,12 @@ import { describe, it } from 'node:test';
 
 import { DEMO_AGENT, DEMO_USER } from '../core/seed';
 import { control, newSandbox, purchaseApp, signIn, type Pairs } from '../testing/harness';
-import { paymentResult, takeGatewayPayment, type GatewayStatus } from './cardFunding';
+import {
+  GATEWAY_MERCHANT,
+  paymentResult,
+  takeGatewayPayment,
+  type GatewayStatus,
+} from './cardFunding';
 
 type App = ReturnType<typeof newSandbox>;
 
@@ -102,6 +107,49 @@ describe('card funding report (CAFD)', () => {
     assert.equal(stolen.body.message, 'This payment belongs to another account');
     assert.deepEqual(await balance(app), ['26000.00', 1]);
     assert.deepEqual(await balance(app, DEMO_USER.email), ['5000.00', 0]);
+    await app.close();
+  });
+
+  it('takes payments at the stand-in checkout for the known merchant only', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const second = app.secondOrigin;
+    const script = await second.inject({ method: 'GET', url: '/monnify/sdk.js' });
+    assert.equal(script.statusCode, 200);
+    assert.match(script.headers['content-type'] as string, /javascript/);
+    assert.match(script.body, /window\.MonnifySDK = \{ initialize/);
+    // only on the second origin, like the gateway's own host
+    assert.equal((await app.inject({ method: 'GET', url: '/monnify/sdk.js' })).statusCode, 404);
+
+    const checkout = (body: Record<string, string>) =>
+      second.inject({
+        method: 'POST',
+        url: '/monnify/checkout',
+        payload: {
+          outcome: 'PAID',
+          amount: '250',
+          reference: '45211797933600000|PK1000231',
+          email: DEMO_AGENT.email,
+          ...GATEWAY_MERCHANT,
+          ...body,
+        },
+      });
+    for (const [what, body] of [
+      ['key', { apiKey: 'MK_PROD_SOMEONEELS' }],
+      ['contract', { contractCode: '999999999999' }],
+      ['outcome', { outcome: 'MAYBE' }],
+      ['amount', { amount: '-5' }],
+      ['reference', { reference: 'no-wallet' }],
+    ] as const) {
+      assert.equal((await checkout(body)).statusCode, 400, what);
+    }
+    const paid = await checkout({});
+    assert.equal(paid.statusCode, 200);
+    const { result } = paid.json() as { result: Record<string, string> };
+    assert.equal(result.amountPaid, '250.00');
+    assert.equal(result.transactionStatus, 'PAID');
+    const credited = await purchaseApp(app, DEMO_AGENT.email, token, cafd(result));
+    assert.equal(credited.body.balance, '25250.00');
     await app.close();
   });
 });

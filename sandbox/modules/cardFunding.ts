@@ -2,6 +2,10 @@
 // app reports each payment result with CAFD, and the wallet is credited from the gateway's own
 // record, once per transaction reference, never from what the report claims.
 import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
 import type { Db, UserRow } from '../core/db';
@@ -9,6 +13,7 @@ import { field } from '../core/form';
 import { nairaText, parseNaira } from '../core/money';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse, type Reply } from '../core/reply';
+import gateway from '../fixtures/gateway.json';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS gateway_payments (
@@ -204,9 +209,73 @@ function report(sandbox: SandboxContext, user: UserRow, form: Record<string, str
     .immediate();
 }
 
+/** The merchant the stand-in gateway knows (sandbox values in the gateway's key forms). */
+export const GATEWAY_MERCHANT: { apiKey: string; contractCode: string } = gateway;
+
+const CHECKOUT_DIR = join(__dirname, '..', 'checkout');
+const MAX_CHECKOUT_KOBO = 10_000_000_00;
+
+interface CheckoutBody {
+  outcome?: unknown;
+  amount?: unknown;
+  reference?: unknown;
+  email?: unknown;
+  apiKey?: unknown;
+  contractCode?: unknown;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The stand-in checkout on the second origin: its script, its frame and the payment it takes. */
+function registerCheckout(app: FastifyInstance, sandbox: SandboxContext): void {
+  const files = {
+    '/monnify/sdk.js': ['sdk.js', 'application/javascript; charset=utf-8'],
+    '/monnify/checkout': ['checkout.html', 'text/html; charset=utf-8'],
+    '/monnify/checkout.js': ['checkout.js', 'application/javascript; charset=utf-8'],
+  } as const;
+  for (const [path, [file, type]] of Object.entries(files)) {
+    const bytes = readFileSync(join(CHECKOUT_DIR, file));
+    app.get(path, async (request, reply) => {
+      request.sandboxStatus = '200';
+      return reply.type(type).header('cache-control', 'no-store').send(bytes);
+    });
+  }
+
+  app.post<{ Body: CheckoutBody }>('/monnify/checkout', async (request, reply) => {
+    const body = request.body ?? {};
+    const refuseWith = (message: string) => {
+      request.sandboxStatus = '400';
+      return reply.code(400).send({ message });
+    };
+    if (
+      textOf(body.apiKey) !== GATEWAY_MERCHANT.apiKey ||
+      textOf(body.contractCode) !== GATEWAY_MERCHANT.contractCode
+    ) {
+      return refuseWith('Unknown merchant: check the gateway API key and contract code');
+    }
+    const outcome = textOf(body.outcome);
+    if (outcome !== 'PAID' && outcome !== 'FAILED') return refuseWith('Unknown outcome');
+    const amountKobo = parseNaira(textOf(body.amount));
+    if (amountKobo === null || amountKobo <= 0 || amountKobo > MAX_CHECKOUT_KOBO) {
+      return refuseWith('Invalid amount');
+    }
+    const reference = textOf(body.reference);
+    if (!/^\d+\|[^|\s]{1,40}$/.test(reference)) return refuseWith('Invalid payment reference');
+    const payment = takeGatewayPayment(sandbox, {
+      paymentReference: reference,
+      amountKobo,
+      status: outcome,
+      customerEmail: textOf(body.email).slice(0, 200),
+    });
+    request.sandboxStatus = '200';
+    return reply.header('cache-control', 'no-store').send({ result: paymentResult(payment) });
+  });
+}
+
 export const cardFundingModule: SandboxModule = (r) => {
   const { sandbox } = r;
   createCardFundingTables(sandbox.db);
+  r.secondOrigin(registerCheckout);
   r.onReset(() => sandbox.db.prepare('DELETE FROM gateway_payments').run());
 
   r.code('CAFD', ({ user, form }) => report(sandbox, user, form));
