@@ -6,6 +6,7 @@ import { authModule } from './auth';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
@@ -20,4 +21,6 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  // after the modules that seed sales: the demo wallet history is made from them
+  fundingModule,
 ];
