@@ -110,7 +110,7 @@ describe('fund requests (BKDP, SFWR, FRHS)', () => {
       { bank_name: 'Some Bank (123)' },
       { payer_name: ' ' },
       { date: '' },
-    ]) {
+    ] as Record<string, string>[]) {
       assert.equal((await send(fundRequest(bad))).status, '400', JSON.stringify(bad));
     }
     assert.equal((await send(fundRequest())).status, '200');
