@@ -51,6 +51,27 @@ const WalletHistory = lazyScreen(() =>
 const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
 const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
 const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletHist = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.WalletHist),
+);
+const CardHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.CardHistory),
+);
+const RequestHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.RequestHistory),
+);
+const Providus = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Providus));
+const Rolez = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rolez));
+const Wema = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Wema));
+const Sterling = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Sterling));
+const Rubies = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rubies));
+const HowToFund = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.HowToFund));
+const FundRequest = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.FundRequest),
+);
+const BanksList = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.BanksList),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -125,4 +146,15 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'fundList', component: FundList, title: 'Fund Options' },
   { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
   { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletHist', component: WalletHist, title: 'Wallet History' },
+  { name: 'cardHistory', component: CardHistory, title: 'Card Funding History' },
+  { name: 'requestHistory', component: RequestHistory, title: 'Funding Request History' },
+  { name: 'providus', component: Providus, title: 'Instant Fund (Providus)' },
+  { name: 'rolez', component: Rolez, title: 'Instant Fund (Rolez)' },
+  { name: 'wema', component: Wema, title: 'Instant Fund (Wema Bank)' },
+  { name: 'sterling', component: Sterling, title: 'Instant Fund (Sterling)' },
+  { name: 'rubies', component: Rubies, title: 'Instant Fund (Rubies)' },
+  { name: 'howToFund', component: HowToFund, title: 'How To Fund Your Wallet' },
+  { name: 'banksList', component: BanksList, title: 'Bank List (Notification)' },
+  { name: 'fundRequest', component: FundRequest, title: 'Fund Request' },
 ];

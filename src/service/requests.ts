@@ -4,6 +4,7 @@
  */
 import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
+import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { purchaseRequests } from './requests/purchase';
@@ -17,6 +18,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...fundingRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
