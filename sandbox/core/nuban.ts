@@ -1,27 +1,28 @@
-// Nigerian bank account numbers (NUBAN): ten digits, a nine-digit serial and a check digit worked
-// out over the bank's three-digit CBN code and the serial with the weights 3, 7, 3 repeating.
+// Nigerian bank account numbers (NUBAN): a 9-digit serial and a check digit computed over the
+// bank's code and the serial with the weights 3, 7, 3 repeating. Commercial banks have 3-digit
+// codes; other institutions 6-digit ones, over which the same weights are carried on.
 
-const WEIGHTS = [3, 7, 3, 3, 7, 3, 3, 7, 3, 3, 7, 3] as const;
-
-/** The check digit of a nine-digit serial at a bank; null when either is not in that form. */
-export function nubanCheckDigit(bankCode: string, serial: string): number | null {
-  if (!/^\d{3}$/.test(bankCode) || !/^\d{9}$/.test(serial)) return null;
-  const digits = bankCode + serial;
+function weightedSum(digits: string): number {
   let sum = 0;
-  for (let i = 0; i < WEIGHTS.length; i++) sum += WEIGHTS[i] * Number(digits[i]);
-  const check = 10 - (sum % 10);
-  return check === 10 ? 0 : check;
+  for (let i = 0; i < digits.length; i++) sum += Number(digits[i]) * (i % 3 === 1 ? 7 : 3);
+  return sum;
 }
 
-/** Whether `account` is a valid ten-digit account number at the bank with this CBN code. */
-export function isNuban(bankCode: string, account: string): boolean {
-  if (!/^\d{10}$/.test(account)) return false;
-  return nubanCheckDigit(bankCode, account.slice(0, 9)) === Number(account[9]);
+/** The check digit of `serial` (9 digits) at the bank of `bankCode` (3 or 6 digits). */
+export function nubanCheckDigit(bankCode: string, serial: string): string {
+  if (!/^(\d{3}|\d{6})$/.test(bankCode)) throw new Error(`bad bank code ${bankCode}`);
+  if (!/^\d{9}$/.test(serial)) throw new Error(`bad serial ${serial}`);
+  const check = 10 - (weightedSum(bankCode + serial) % 10);
+  return String(check === 10 ? 0 : check);
 }
 
-/** The valid account number for a serial at a bank (used to make demo accounts). */
-export function nubanFor(bankCode: string, serial: string): string {
-  const check = nubanCheckDigit(bankCode, serial);
-  if (check === null) throw new Error(`not a bank code and serial: ${bankCode} ${serial}`);
-  return `${serial}${check}`;
+/** The account number of `serial` at the bank. */
+export function makeNuban(bankCode: string, serial: string): string {
+  return serial + nubanCheckDigit(bankCode, serial);
+}
+
+/** Whether `account` is a 10-digit number whose check digit fits the bank of `bankCode`. */
+export function isValidNuban(bankCode: string, account: string): boolean {
+  if (!/^\d{10}$/.test(account) || !/^(\d{3}|\d{6})$/.test(bankCode)) return false;
+  return nubanCheckDigit(bankCode, account.slice(0, 9)) === account[9];
 }

@@ -37,14 +37,26 @@ const cafd = (result: Record<string, string>): Pairs => [
   ...RESULT_FIELDS.map((name) => [name, result[name] ?? ''] as const),
 ];
 
+/** The balance and the number of card fundings beyond those of the seed. */
 async function balance(app: App, email = DEMO_AGENT.email) {
   const { body } = await control(app, 'GET', `/state?email=${encodeURIComponent(email)}`);
-  return [body.balance, body.card_fundings];
+  const seed = SEEDED.get(email) ?? 0;
+  return [body.balance, body.card_fundings - seed];
+}
+
+const SEEDED = new Map<string, number>();
+async function newSandboxCounted(): Promise<App> {
+  const app = newSandbox();
+  for (const email of [DEMO_AGENT.email, DEMO_USER.email]) {
+    const { body } = await control(app, 'GET', `/state?email=${encodeURIComponent(email)}`);
+    SEEDED.set(email, body.card_fundings);
+  }
+  return app;
 }
 
 describe('card funding report (CAFD)', () => {
   it('credits a paid payment once, however often it is reported', async () => {
-    const app = newSandbox();
+    const app = await newSandboxCounted();
     const token = await signIn(app);
     const result = pay(app, 2500);
     assert.match(result.transactionReference, /^MNFY\|\d{8}\|\d{11}$/);
@@ -57,13 +69,15 @@ describe('card funding report (CAFD)', () => {
     const again = await purchaseApp(app, DEMO_AGENT.email, token, cafd(result));
     assert.equal(again.body.message, 'This payment has already been reported');
     assert.deepEqual(await balance(app), ['27500.00', 1]);
-    const ledger = app.sandbox.db.prepare('SELECT amount_kobo, reference FROM ledger').all();
-    assert.deepEqual(ledger, [{ amount_kobo: 250_000, reference: result.transactionReference }]);
+    const ledger = app.sandbox.db
+      .prepare('SELECT amount_kobo FROM ledger WHERE reference = ?')
+      .all(result.transactionReference);
+    assert.deepEqual(ledger, [{ amount_kobo: 250_000 }]);
     await app.close();
   });
 
   it('records a failed payment without crediting', async () => {
-    const app = newSandbox();
+    const app = await newSandboxCounted();
     const token = await signIn(app);
     const { body } = await purchaseApp(app, DEMO_AGENT.email, token, cafd(pay(app, 900, 'FAILED')));
     assert.equal(body.message, 'Payment was not completed');
@@ -72,7 +86,7 @@ describe('card funding report (CAFD)', () => {
   });
 
   it('credits nothing for a report the gateway does not back', async () => {
-    const app = newSandbox();
+    const app = await newSandboxCounted();
     const token = await signIn(app);
     const real = pay(app, 1000);
     const cases: [string, Record<string, string>, string][] = [
@@ -111,7 +125,7 @@ describe('card funding report (CAFD)', () => {
   });
 
   it('takes payments at the stand-in checkout for the known merchant only', async () => {
-    const app = newSandbox();
+    const app = await newSandboxCounted();
     const token = await signIn(app);
     const second = app.secondOrigin;
     const script = await second.inject({ method: 'GET', url: '/monnify/sdk.js' });

@@ -1,6 +1,6 @@
 // Card funding: the stand-in card gateway keeps what its checkout took (gateway_payments); the
 // app reports each payment result with CAFD, and the wallet is credited from the gateway's own
-// record, once per transaction reference, never from what the report claims.
+// record, once per transaction reference (`recordFunding`), never from what the report claims.
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
+import { fundingByReference, recordFunding } from '../core/fundings';
 import type { Db, UserRow } from '../core/db';
 import { field } from '../core/form';
 import { nairaText, parseNaira } from '../core/money';
@@ -25,18 +26,6 @@ CREATE TABLE IF NOT EXISTS gateway_payments (
   customer_email TEXT NOT NULL,
   paid_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS card_fundings (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  transaction_reference TEXT NOT NULL UNIQUE,
-  payment_reference TEXT NOT NULL,
-  amount_kobo INTEGER NOT NULL,
-  method TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  description TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS card_fundings_user ON card_fundings (user_id, id);
 `;
 
 /** Outcomes the stand-in checkout offers, as the gateway names them. */
@@ -62,31 +51,9 @@ interface GatewayRow {
   paid_at: string;
 }
 
-/** A card funding as the card-funding history lists it. */
-export interface CardFundingRow {
-  id: number;
-  user_id: number;
-  transaction_reference: string;
-  payment_reference: string;
-  amount_kobo: number;
-  method: string;
-  /** 1 when the wallet was credited, 0 for a payment the gateway did not complete. */
-  status: number;
-  description: string;
-  created_at: string;
-}
-
-export function createCardFundingTables(db: Db): void {
+/** The stand-in gateway's own table (the wallet's fundings are in `card_fundings`). */
+export function createGatewayTable(db: Db): void {
   db.exec(SCHEMA);
-}
-
-/** The card fundings of a user, newest first. */
-export function cardFundingsOf(db: Db, userId: number): CardFundingRow[] {
-  return db
-    .prepare<[number], CardFundingRow>(
-      'SELECT * FROM card_fundings WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-    )
-    .all(userId);
 }
 
 /** What the stand-in checkout does when the payer picks paid or failed: the gateway's record of
@@ -150,63 +117,44 @@ function report(sandbox: SandboxContext, user: UserRow, form: Record<string, str
     return refuse('Transaction reference is required');
   }
   const { db, store } = sandbox;
-  return db
-    .transaction((): Reply => {
-      const known = db
-        .prepare<[string], CardFundingRow>(
-          'SELECT * FROM card_fundings WHERE transaction_reference = ?',
-        )
-        .get(transactionReference);
-      if (known) {
-        if (known.user_id !== user.id) return refuse('This payment belongs to another account');
-        // a report sent again: answered, never credited twice
-        return ok('This payment has already been reported', {
-          balance: nairaText(store.userById(user.id)?.balance_kobo ?? 0),
-        });
-      }
-      const payment = db
-        .prepare<[string], GatewayRow>(
-          'SELECT * FROM gateway_payments WHERE transaction_reference = ?',
-        )
-        .get(transactionReference);
-      if (!payment) return refuse('Payment not found at the gateway');
-      if (
-        payment.payment_reference !== paymentReference ||
-        walletOfReference(paymentReference) !== user.wallet_code
-      ) {
-        return refuse('This payment is not for your wallet');
-      }
-      const paid = payment.status === 'PAID';
-      const reported = parseNaira(field(form, 'amountPaid'));
-      if (paid && reported !== payment.amount_kobo) {
-        return refuse('The amount paid does not match the gateway');
-      }
-      const date = sandbox.stamp();
-      const description = paid
-        ? `Card funding of ₦${nairaText(payment.amount_kobo)} (${transactionReference})`
-        : `Card payment not completed (${transactionReference})`;
-      db.prepare(
-        `INSERT INTO card_fundings (user_id, transaction_reference, payment_reference, amount_kobo,
-           method, status, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.id,
-        transactionReference,
-        paymentReference,
-        payment.amount_kobo,
-        payment.method,
-        paid ? 1 : 0,
-        description,
-        date,
-      );
-      if (paid) {
-        store.move(user.id, { main: payment.amount_kobo }, transactionReference, description, date);
-      }
-      const after = store.userById(user.id) ?? user;
-      return ok(paid ? 'Wallet funded successfully' : 'Payment was not completed', {
-        balance: nairaText(after.balance_kobo),
-      });
-    })
-    .immediate();
+  const balance = () => ({ balance: nairaText(store.userById(user.id)?.balance_kobo ?? 0) });
+  const alreadyReported = (known: { user_id: number }) =>
+    known.user_id === user.id
+      ? ok('This payment has already been reported', balance())
+      : refuse('This payment belongs to another account');
+
+  const known = fundingByReference(db, transactionReference);
+  // a report sent again: answered, never credited twice
+  if (known) return alreadyReported(known);
+  const payment = db
+    .prepare<[string], GatewayRow>('SELECT * FROM gateway_payments WHERE transaction_reference = ?')
+    .get(transactionReference);
+  if (!payment) return refuse('Payment not found at the gateway');
+  if (
+    payment.payment_reference !== paymentReference ||
+    walletOfReference(paymentReference) !== user.wallet_code
+  ) {
+    return refuse('This payment is not for your wallet');
+  }
+  const paid = payment.status === 'PAID';
+  if (paid && parseNaira(field(form, 'amountPaid')) !== payment.amount_kobo) {
+    return refuse('The amount paid does not match the gateway');
+  }
+  const recorded = recordFunding(sandbox, user.id, {
+    transactionReference,
+    paymentReference,
+    method: payment.method,
+    amountKobo: payment.amount_kobo,
+    paid,
+    description: paid
+      ? `Card funding of ₦${nairaText(payment.amount_kobo)} (${transactionReference})`
+      : `Card payment not completed (${transactionReference})`,
+  });
+  if (recorded.kind === 'duplicate') return alreadyReported(recorded.funding);
+  return ok(
+    recorded.kind === 'credited' ? 'Wallet funded successfully' : 'Payment was not completed',
+    balance(),
+  );
 }
 
 /** The merchant the stand-in gateway knows (sandbox values in the gateway's key forms). */
@@ -274,11 +222,9 @@ function registerCheckout(app: FastifyInstance, sandbox: SandboxContext): void {
 
 export const cardFundingModule: SandboxModule = (r) => {
   const { sandbox } = r;
-  createCardFundingTables(sandbox.db);
+  createGatewayTable(sandbox.db);
   r.secondOrigin(registerCheckout);
   r.onReset(() => sandbox.db.prepare('DELETE FROM gateway_payments').run());
 
   r.code('CAFD', ({ user, form }) => report(sandbox, user, form));
-
-  r.stateOf((userId) => ({ card_fundings: cardFundingsOf(sandbox.db, userId).length }));
 };

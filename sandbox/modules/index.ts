@@ -7,6 +7,7 @@ import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
@@ -22,6 +23,8 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  // after the modules that seed sales: the demo wallet history is made from them
+  fundingModule,
   transfersModule,
   cardFundingModule,
 ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { nubanFor } from '../core/nuban';
+import { makeNuban } from '../core/nuban';
 import { DEMO_AGENT, DEMO_USER } from '../core/seed';
 import {
   control,
@@ -31,7 +31,7 @@ const wtwp = (wallet: string, amount: string, pin: string): Pairs => [
   ['pin', pin],
 ];
 
-const GTB_ACCOUNT = nubanFor('058', '012345678');
+const GTB_ACCOUNT = makeNuban('058', '012345678');
 
 const bkv = (account: string, amount: string, bank = 'GTBank', code = '058'): Pairs => [
   ['serviceCode', 'BKV'],
@@ -80,8 +80,10 @@ describe('wallet to wallet (WTWV, WTWP)', () => {
     assert.equal((await state(app, DEMO_USER.email)).balance, '7500.00');
 
     const ledger = app.sandbox.db
-      .prepare('SELECT user_id, amount_kobo, balance_after_kobo, description FROM ledger')
-      .all();
+      .prepare(
+        'SELECT user_id, amount_kobo, balance_after_kobo, description FROM ledger WHERE reference = ?',
+      )
+      .all(body.transId);
     assert.deepEqual(ledger, [
       {
         user_id: 1,
@@ -106,6 +108,8 @@ describe('wallet to wallet (WTWV, WTWP)', () => {
   it('moves nothing on a wrong PIN, a short balance or a bad amount', async () => {
     const app = newSandbox();
     const send = await agent(app);
+    const lines = () => app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM ledger').get();
+    const before = lines();
     const cases: [Pairs, string][] = [
       [wtwp('PK1000232', '100', '9999'), 'Incorrect transaction PIN'],
       [wtwp('PK1000232', '100', ''), 'Transaction PIN is required'],
@@ -121,7 +125,7 @@ describe('wallet to wallet (WTWV, WTWP)', () => {
     }
     assert.equal((await state(app)).balance, '25000.00');
     assert.equal((await state(app, DEMO_USER.email)).balance, '5000.00');
-    assert.deepEqual(app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM ledger').get(), { n: 0 });
+    assert.deepEqual(lines(), before);
     await app.close();
   });
 });
@@ -166,8 +170,10 @@ describe('wallet to bank (BLK, BKV, BKB)', () => {
       message: 'This transfer has already been made',
     });
     assert.equal((await state(app)).balance, '19990.00');
-    const ledger = app.sandbox.db.prepare('SELECT amount_kobo, reference FROM ledger').all();
-    assert.deepEqual(ledger, [{ amount_kobo: -501_000, reference: quote.body.reference }]);
+    const ledger = app.sandbox.db
+      .prepare('SELECT amount_kobo FROM ledger WHERE reference = ?')
+      .all(quote.body.reference);
+    assert.deepEqual(ledger, [{ amount_kobo: -501_000 }]);
     await app.close();
   });
 

@@ -8,20 +8,11 @@ import type { SandboxContext } from '../core/context';
 import type { UserRow } from '../core/db';
 import { field } from '../core/form';
 import { nairaText, parseNaira } from '../core/money';
-import { isNuban } from '../core/nuban';
+import { BANKS } from '../core/banks';
+import { isValidNuban } from '../core/nuban';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse, type Reply } from '../core/reply';
 import { insertSale, newRequestId, pinRefusal, saleRefusal } from '../core/sales';
-import banks from '../fixtures/banks.json';
-
-export interface Bank {
-  name: string;
-  /** The three-digit CBN code: what BLK offers as `code` and the NUBAN check is made with. */
-  cbn: string;
-  nip?: string;
-}
-
-export const BANKS: readonly Bank[] = banks;
 
 // Sandbox limits (play money): one transfer moves at least ₦1 (wallet) or ₦100 (bank) and at
 // most ₦1,000,000.
@@ -89,7 +80,7 @@ const isReply = (value: unknown): value is Reply =>
 /** A bank transfer quoted by BKV and waiting for BKB. */
 interface Quote {
   userId: number;
-  bank: Bank;
+  bank: (typeof BANKS)[number];
   account: string;
   holder: string;
   amountKobo: number;
@@ -234,6 +225,7 @@ export const transfersModule: SandboxModule = (r) => {
     return walletTransfer(sandbox, user, owner, amount);
   });
 
+  // `code` is the bank's three-digit CBN code, the one the NUBAN check is made with
   r.code('BLK', () =>
     ok('Bank list', { product: BANKS.map((bank) => ({ name: bank.name, code: bank.cbn })) }),
   );
@@ -245,7 +237,7 @@ export const transfersModule: SandboxModule = (r) => {
       return refuse('The bank name does not match the bank code');
     }
     const account = field(form, 'account_no');
-    if (!isNuban(bank.cbn, account)) return refuse('Invalid account number');
+    if (!isValidNuban(bank.cbn, account)) return refuse('Invalid account number');
     const amountKobo = amountOf(field(form, 'amount'), BANK_MIN_KOBO, '400');
     if (isReply(amountKobo)) return amountKobo;
     const chargeKobo = bankCharge(amountKobo);

@@ -60,6 +60,27 @@ const WalletToBank = lazyScreen(() =>
 const CardPayment = lazyScreen(() =>
   import('../screens/wallet/CardPayment').then((m) => m.CardPayment),
 );
+const WalletHist = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.WalletHist),
+);
+const CardHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.CardHistory),
+);
+const RequestHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.RequestHistory),
+);
+const Providus = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Providus));
+const Rolez = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rolez));
+const Wema = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Wema));
+const Sterling = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Sterling));
+const Rubies = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rubies));
+const HowToFund = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.HowToFund));
+const FundRequest = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.FundRequest),
+);
+const BanksList = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.BanksList),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -126,9 +147,6 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
-  { name: 'fundList', component: FundList, title: 'Fund Options' },
-  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
-  { name: 'cardOption', component: CardOption, title: 'Card Options' },
   { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
   { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
   { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },
@@ -137,4 +155,18 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'fundList', component: FundList, title: 'Fund Options' },
+  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
+  { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletHist', component: WalletHist, title: 'Wallet History' },
+  { name: 'cardHistory', component: CardHistory, title: 'Card Funding History' },
+  { name: 'requestHistory', component: RequestHistory, title: 'Funding Request History' },
+  { name: 'providus', component: Providus, title: 'Instant Fund (Providus)' },
+  { name: 'rolez', component: Rolez, title: 'Instant Fund (Rolez)' },
+  { name: 'wema', component: Wema, title: 'Instant Fund (Wema Bank)' },
+  { name: 'sterling', component: Sterling, title: 'Instant Fund (Sterling)' },
+  { name: 'rubies', component: Rubies, title: 'Instant Fund (Rubies)' },
+  { name: 'howToFund', component: HowToFund, title: 'How To Fund Your Wallet' },
+  { name: 'banksList', component: BanksList, title: 'Bank List (Notification)' },
+  { name: 'fundRequest', component: FundRequest, title: 'Fund Request' },
 ];

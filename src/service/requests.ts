@@ -4,6 +4,7 @@
  */
 import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
+import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { purchaseRequests } from './requests/purchase';
@@ -19,6 +20,7 @@ export const requests = {
   ...accountRequests,
   ...purchaseRequests,
   ...transferRequests,
+  ...fundingRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
