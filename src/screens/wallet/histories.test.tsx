@@ -4,6 +4,8 @@ import { FakeBackend, type Scripted } from '../../testing/backend';
 import { exact, productRequests, purchaseBackend, tap } from '../../testing/purchase';
 import { flush, renderApp, signedInSession } from '../../testing/render';
 
+type Node = ReturnType<typeof screen.getByText>;
+
 const open = async (route: string, backend: FakeBackend) =>
   renderApp({ signedIn: true, session: signedInSession, backend, route });
 
@@ -162,7 +164,9 @@ describe('funding-request history', () => {
       ['  : Bank 4', null],
     ] as const) {
       const row = screen.getByText(title, exact).parent?.parent;
-      const marks = row?.findAll((node) => String(node.props.testID ?? '').startsWith('mark-'));
+      const marks = row?.findAll((node: Node) =>
+        String(node.props.testID ?? '').startsWith('mark-'),
+      );
       expect([title, marks?.[0]?.props.testID ?? null]).toEqual([
         title,
         icon === null ? null : `mark-${icon}`,
