@@ -20,6 +20,10 @@ async function homeBalance(page: Page, shown: string) {
   await expect(page.getByText(` ₦${shown}`)).toBeVisible();
 }
 
+async function back(page: Page, times: number) {
+  for (let i = 0; i < times; i++) await page.getByRole('button', { name: 'Back' }).click();
+}
+
 const menuRow = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 
@@ -51,8 +55,7 @@ test('wallet to wallet: the sender is debited and the receiver credited', async 
   await page.getByRole('button', { name: 'Proceed' }).click();
   await confirm(page, 'Message', 'You have transferred ₦2500.00 to Chioma Eze (PK1000232)');
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await back(page, 2);
   await walletHistoryShows(page, 'Wallet transfer to Chioma Eze (PK1000232)');
   await homeBalance(page, '22,500.00');
 
@@ -94,8 +97,7 @@ test('wallet to bank: an invalid account number is refused, a valid one is paid'
   await expect(page.getByPlaceholder('Your Account Number')).not.toBeEditable();
   await expect(page.getByPlaceholder('Amount')).not.toBeEditable();
   await expect(page.getByLabel('Select Bank')).toBeDisabled();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await back(page, 2);
   await homeBalance(page, '19,990.00');
 });
 
@@ -116,6 +118,7 @@ test('card funding: paid at the checkout, reported, alerted and credited', async
   await payByCard(page);
   await confirm(page, 'Message', 'PAID');
   await expect(page.getByText('Not reported yet')).toHaveCount(0);
+  await back(page, 3);
   await homeBalance(page, '27,500.00');
 });
 
@@ -124,11 +127,14 @@ test('card funding while the back end is unreachable: kept, sent again, credited
   request,
 }) => {
   await signIn(page);
-  await scriptFault(request, { code: 'CAFD', kind: 'drop' });
+  // the browser sends a request again on another open connection when one closes without an
+  // answer: every try is dropped
+  await scriptFault(request, { code: 'CAFD', kind: 'drop', times: 20 });
   await payByCard(page);
   await expect(page.getByText('No Connection!')).toBeVisible();
   await expect(page.getByText('Not reported yet')).toBeVisible();
   await expect(alertTitled(page, 'Message')).toHaveCount(0);
+  expect((await request.delete('/__sandbox/faults')).ok()).toBeTruthy();
 
   // the app is started again: the report is still there and goes out when the screen opens
   await signIn(page);
@@ -137,9 +143,7 @@ test('card funding while the back end is unreachable: kept, sent again, credited
   await menuRow(page, 'Monnify').click();
   await confirm(page, 'Message', 'PAID');
   await expect(page.getByText('Not reported yet')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await back(page, 3);
 
   // opening the screen again sends nothing more
   await openFundOption(page, 'ATM Card Instant Funding');
@@ -150,5 +154,6 @@ test('card funding while the back end is unreachable: kept, sent again, credited
   };
   const answered = log.requests.filter((r) => r.serviceCode === 'CAFD' && r.status === '200');
   expect(answered).toHaveLength(1);
+  await back(page, 3);
   await homeBalance(page, '27,500.00');
 });
