@@ -51,6 +51,8 @@ describeWeb('card gateway in the browser', () => {
   beforeEach(() => {
     calls = [];
     delete scope.MonnifySDK;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser twin's checkout
+    (require('./checkout') as typeof import('./checkout')).resetCheckout();
   });
   afterEach(() => jest.restoreAllMocks());
 
