@@ -7,11 +7,14 @@ import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { epinsModule } from './epins';
 import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { smsModule } from './sms';
 import { transfersModule } from './transfers';
+import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -23,6 +26,9 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  waecModule,
+  epinsModule,
+  smsModule,
   // after the modules that seed sales: the demo wallet history is made from them
   fundingModule,
   transfersModule,

@@ -7,6 +7,7 @@ import type { RequestDef } from './requests/define';
 import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 import { transferRequests } from './requests/transfers';
@@ -21,6 +22,7 @@ export const requests = {
   ...purchaseRequests,
   ...transferRequests,
   ...fundingRequests,
+  ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
