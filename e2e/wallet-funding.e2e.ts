@@ -86,7 +86,8 @@ test('an instant account, a transfer into it, found by the wallet history search
   });
   expect(transfer.ok()).toBeTruthy();
 
-  await page.getByRole('tab', { name: 'Wallet' }).click();
+  // back from the Wema screen, the instant options and the fund options to the Wallet tab
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).click();
   await row(page, 'Wallet History').click();
   const list = page.getByTestId('wallet-history-list');
   await expect(list.getByText('Transfer to your Wema account')).toBeVisible();
