@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { bulkSeedRoute } from '../core/bulkSeed';
 import { lagosDateTime } from '../core/clock';
 import type { SandboxContext } from '../core/context';
 import type { UserRow } from '../core/db';
@@ -326,33 +327,15 @@ function registerControls(
     },
   );
 
-  control.post<{ Body: { email: string; count: number } }>(
+  bulkSeedRoute(
+    control,
     '/seed-wallet-history',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'count'],
-          additionalProperties: false,
-          properties: {
-            email: { type: 'string', minLength: 1 },
-            count: { type: 'integer', minimum: 1, maximum: 100_000 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const user = sandbox.store.userByEmail(request.body.email);
-      if (!user) return reply.code(404).send({ error: 'no such user' });
-      const started = performance.now();
-      seedWalletHistory(sandbox.store, user.id, request.body.count, sandbox.now());
-      return {
-        ok: true,
-        added: request.body.count,
-        lines: walletLines(sandbox.db, user.id).length,
-        ms: Math.round(performance.now() - started),
-      };
-    },
+    sandbox.store,
+    sandbox.now,
+    seedWalletHistory,
+    (userId) => ({
+      lines: walletLines(sandbox.db, userId).length,
+    }),
   );
 }
 
