@@ -84,8 +84,16 @@ describe('card funding', () => {
   });
 
   it('shows and sends nothing when the gateway fails or the payer cancels', async () => {
-    const app = await open(purchaseBackend(), () => Promise.reject(new Error('closed')));
+    let cancel = () => {};
+    const app = await open(
+      purchaseBackend(),
+      () => new Promise((_, reject) => (cancel = () => reject(new Error('closed')))),
+    );
     await fund('100');
+    // a second tap while the checkout is open starts no second payment
+    await tap('Continue');
+    cancel();
+    await flush();
     expect(app.calls.cardPayments).toHaveLength(1);
     expect(app.backend.sent('CAFD')).toHaveLength(0);
     expect(app.alerts()).toEqual([]);

@@ -43,6 +43,8 @@ export function CardPayment() {
   const [unsent, setUnsent] = useState<CardPaymentResult[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // A payment is at the gateway: another " Continue " starts no second checkout meanwhile.
+  const paying = useRef(false);
   const available = platform.cardGateway.isAvailable();
 
   const credentialsOf = (who: Stored): Credentials => ({
@@ -113,6 +115,7 @@ export function CardPayment() {
       ui.toast('Enter Amount');
       return;
     }
+    if (paying.current) return;
     const who = stored;
     const request = cardPaymentRequest({
       amount,
@@ -122,11 +125,14 @@ export function CardPayment() {
       reference: paymentReference(random, clock.now(), who.wallet),
     });
     let result: CardPaymentResult;
+    paying.current = true;
     try {
       result = await platform.cardGateway.pay(request);
     } catch {
       // A payment that failed or was cancelled at the gateway shows nothing.
       return;
+    } finally {
+      paying.current = false;
     }
     // Kept before it is sent: a report that does not arrive is not lost.
     await keepReport(session, who.username, result).catch(() => undefined);
