@@ -69,6 +69,9 @@ async function main(): Promise<void> {
     onOutbox: (line) => console.log(line),
   });
   const address = await app.listen({ port, host });
+  const listening = new URL(address);
+  for (const name of new Set(['localhost', '127.0.0.1', listening.hostname]))
+    app.sandbox.appOrigins.push(`http://${name}:${listening.port}`);
   const secondAddress = await app.secondOrigin.listen({ port: second, host });
 
   // localhost rather than the loopback address: the browser allows fingerprint sign-in

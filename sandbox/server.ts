@@ -40,6 +40,9 @@ export interface SandboxOptions {
   clock?: Clock;
   /** Folder of the sandbox's own public files (default: sandbox/public). */
   publicDir?: string;
+  /** Origins the app is served from, for the second origin's pages (main.ts adds its own once
+   * listening). */
+  appOrigins?: readonly string[];
   /** The families of service codes to serve (default: all). */
   modules?: readonly SandboxModule[];
 }
@@ -65,6 +68,7 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     clock: options.clock ?? systemClock,
     log: print,
     outbox: options.onOutbox ?? print,
+    appOrigins: options.appOrigins,
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });

@@ -181,7 +181,11 @@ function mount(
       }
       const user = await userForCredential(sandbox.store, email, credential);
       if (!user) return sendReply(request, reply, expired());
-      return sendReply(request, reply, await entry.handler({ sandbox, user, form, credential }));
+      return sendReply(
+        request,
+        reply,
+        await entry.handler({ sandbox, user, form, credential, body: request.body }),
+      );
     });
   }
 

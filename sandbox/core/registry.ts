@@ -21,6 +21,8 @@ export interface CodeCall {
   form: Form;
   /** The credential the request carried (a session token or the account password). */
   credential: string;
+  /** The body as parsed, for codes sent as JSON that check the types of its members. */
+  body: unknown;
 }
 
 export interface OpenCodeCall {
