@@ -6,10 +6,13 @@ import { authModule } from './auth';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { epinsModule } from './epins';
 import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { smsModule } from './sms';
+import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -21,6 +24,9 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  waecModule,
+  epinsModule,
+  smsModule,
   // after the modules that seed sales: the demo wallet history is made from them
   fundingModule,
 ];

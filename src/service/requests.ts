@@ -7,6 +7,7 @@ import type { RequestDef } from './requests/define';
 import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
@@ -19,6 +20,7 @@ export const requests = {
   ...accountRequests,
   ...purchaseRequests,
   ...fundingRequests,
+  ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
