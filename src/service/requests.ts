@@ -3,6 +3,7 @@
  * request and give values; they never build forms.
  */
 import { accountRequests } from './requests/account';
+import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
 import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
@@ -20,6 +21,7 @@ export const requests = {
   ...accountRequests,
   ...purchaseRequests,
   ...fundingRequests,
+  ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
