@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertTitled, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -64,7 +64,7 @@ test('a fund request with a picked date, then listed in the funding-request hist
   await expect(listed.getByText('Disapproved', { exact: false })).toHaveCount(0);
 });
 
-test('an instant account, a transfer into it, found by the wallet history search', async ({
+test('an instant account, a transfer into it and a sale, in the wallet history and its search', async ({
   page,
   request,
 }) => {
@@ -85,6 +85,20 @@ test('an instant account, a transfer into it, found by the wallet history search
     data: { account, amount: '4000' },
   });
   expect(transfer.ok()).toBeTruthy();
+  // a sale made meanwhile is a wallet movement too
+  const sale = await request.post('/api/purchaseApp', {
+    headers: { email: DEMO_AGENT.email, password: DEMO_AGENT.password },
+    form: {
+      serviceCode: 'BDA',
+      package: 'MTN-1.8GB-30D',
+      phone: '08031234567',
+      amount: '1500',
+      bundle: '1.8GB',
+      network: 'MTN',
+      pin: DEMO_AGENT.pin,
+    },
+  });
+  expect((await sale.json()).status).toBe('200');
 
   // back from the Wema screen, the instant options and the fund options to the Wallet tab
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).click();
@@ -92,6 +106,8 @@ test('an instant account, a transfer into it, found by the wallet history search
   const list = page.getByTestId('wallet-history-list');
   await expect(list.getByText('Transfer to your Wema account')).toBeVisible();
   await expect(list).toContainText('(Balance = ₦29,000.00)');
+  await expect(list.getByText('MTN Data 1.8GB').first()).toBeVisible();
+  await expect(list).toContainText('(Balance = ₦27,500.00)');
   await expect(list.getByText('Wallet funding by card')).toBeVisible();
 
   await page.getByPlaceholder('Search').fill('WEMA');
