@@ -12,8 +12,9 @@
 //     slow 4G;
 //   - at 4x CPU + slow 4G: home after Log In; then, after home has been idle a few seconds, the
 //     first open of Buy Data and of History (5,000 entries) and the first print of a receipt;
-//   - at 4x CPU: a keystroke in the history search box to the painted, filtered list (p50 and max)
-//     at 5,000 and 20,000 entries, and the JS heap with the list showing.
+//   - at 4x CPU: a keystroke in the search box of the History tab and of the wallet history to the
+//     painted, filtered list (p50 and max) at 5,000 and 20,000 entries, and the JS heap with the
+//     list showing.
 //
 // Every figure is printed with its spread and its ratio to the floor; the bench exits non-zero when
 // a figure misses its goal. It is a benchmark, not a test: CI does not run it.
@@ -46,6 +47,29 @@ const VARIANTS = {
 };
 const base = (variant) => `http://localhost:${variant.port}`;
 const HISTORY_SIZES = [5_000, 20_000];
+// The histories searched: the History tab, and the wallet history behind the Wallet tab. The floor
+// lists the same reply of the same sandbox.
+const HISTORY_TARGETS = [
+  {
+    name: 'History',
+    code: 'VTH',
+    member: 'transaction',
+    seed: '/seed-history',
+    listId: 'history-list',
+    open: (page) => page.getByRole('tab', { name: 'History' }).click(),
+  },
+  {
+    name: 'wallet history',
+    code: 'VWH',
+    member: 'walletHistory',
+    seed: '/seed-wallet-history',
+    listId: 'wallet-history-list',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Wallet' }).click();
+      await page.getByRole('button', { name: 'Wallet History', exact: true }).click();
+    },
+  },
+];
 const KEYS = 10; // each key is typed, then erased: 20 keystrokes per size and variant
 const IDLE_MS = 4_000;
 const VIEWPORT = { width: 412, height: 823 };
@@ -291,11 +315,11 @@ async function control(variant, path, body) {
 }
 
 /** The agent's history as the app gets it, to choose keystrokes that change the list. */
-async function agentHistory(variant) {
+async function agentHistory(variant, target) {
   const form = new URLSearchParams({
     email: AGENT.email,
     password: AGENT.password,
-    serviceCode: 'VTH',
+    serviceCode: target.code,
   });
   const response = await fetch(`http://127.0.0.1:${variant.port}/api/test/start`, {
     method: 'POST',
@@ -307,7 +331,8 @@ async function agentHistory(variant) {
     body: form.toString(),
   });
   const reply = await response.json();
-  return Array.isArray(reply.transaction) ? reply.transaction : [];
+  const list = reply[target.member];
+  return Array.isArray(list) ? list : [];
 }
 
 // The app's search rule, to count what a search text lists.
@@ -340,9 +365,9 @@ function chooseKeys(entries, count) {
 // after the list has changed (its content height follows the number of rows), and whether it did
 // change within 5 s. A keystroke that leaves the list as it was is reported as unchanged, not
 // timed.
-const ARM_KEYSTROKE = `(() => {
+const ARM_KEYSTROKE = `((listId) => {
   const input = document.querySelector('input[placeholder="Search"]');
-  const list = document.querySelector('[data-testid="history-list"]');
+  const list = document.querySelector('[data-testid="' + listId + '"]');
   const before = list.scrollHeight;
   window.__keystroke = new Promise((resolve) => {
     input.addEventListener('keydown', (event) => {
@@ -359,9 +384,9 @@ const ARM_KEYSTROKE = `(() => {
       const timer = setTimeout(() => done(false), 5000);
     }, { once: true, capture: true });
   });
-})()`;
+})`;
 
-async function openHistory(browser, variant) {
+async function openHistory(browser, variant, target) {
   const { context, page, cdp } = await openContext(browser, null);
   await page.goto(base(variant));
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
@@ -369,14 +394,12 @@ async function openHistory(browser, variant) {
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const tab =
-    variant.name === 'app'
-      ? page.getByRole('tab', { name: 'History' })
-      : page.getByRole('button', { name: 'History' });
-  await tab.click();
+  const listId = variant.name === 'app' ? target.listId : 'history-list';
+  if (variant.name === 'app') await target.open(page);
+  else await page.getByRole('button', { name: target.name, exact: true }).click();
   const search = page.getByPlaceholder('Search');
   await search.waitFor({ timeout: 120_000 });
-  await page.getByTestId('history-list').waitFor();
+  await page.getByTestId(listId).waitFor();
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -384,11 +407,11 @@ async function openHistory(browser, variant) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await search.click();
-  return { context, page, heap, painted: [], unchanged: 0 };
+  return { context, page, listId, heap, painted: [], unchanged: 0 };
 }
 
 async function keystroke(session, stroke) {
-  await session.page.evaluate(ARM_KEYSTROKE);
+  await session.page.evaluate(`${ARM_KEYSTROKE}(${JSON.stringify(session.listId)})`);
   await session.page.keyboard.press(stroke);
   const result = await session.page.evaluate(() => window.__keystroke);
   if (result.changed) session.painted.push(result.painted);
@@ -396,19 +419,20 @@ async function keystroke(session, stroke) {
   await session.page.waitForTimeout(150);
 }
 
-async function measureHistory(browser, size) {
+async function measureHistory(browser, target, size) {
   const keys = {};
   for (const variant of Object.values(VARIANTS)) {
     await control(variant, '/reset');
-    await control(variant, '/seed-history', { email: AGENT.email, count: size - 5 });
-    const entries = await agentHistory(variant);
+    const before = (await agentHistory(variant, target)).length;
+    await control(variant, target.seed, { email: AGENT.email, count: size - before });
+    const entries = await agentHistory(variant, target);
     if (entries.length !== size)
-      throw new Error(`${variant.name}: history has ${entries.length} entries, not ${size}`);
+      throw new Error(`${variant.name}: ${target.name} has ${entries.length} entries, not ${size}`);
     keys[variant.name] = chooseKeys(entries, KEYS);
   }
   const sessions = {};
   for (const variant of Object.values(VARIANTS))
-    sessions[variant.name] = await openHistory(browser, variant);
+    sessions[variant.name] = await openHistory(browser, variant, target);
   for (let i = 0; i < KEYS; i++) {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const name of order) {
@@ -518,7 +542,11 @@ async function main() {
 
     console.log('History search, interleaved...');
     const history = {};
-    for (const size of HISTORY_SIZES) history[size] = await measureHistory(browser, size);
+    for (const target of HISTORY_TARGETS) {
+      history[target.name] = {};
+      for (const size of HISTORY_SIZES)
+        history[target.name][size] = await measureHistory(browser, target, size);
+    }
     await browser.close();
 
     report('entry JS (gzip)', 'KiB', login.app.js, login.floor.js, GOALS.entry);
@@ -546,42 +574,44 @@ async function main() {
     report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
     report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
     const max = (values) => Math.max(...values);
-    for (const size of HISTORY_SIZES) {
-      const { app, floor } = history[size];
-      const n = size.toLocaleString('en');
-      report(`keystroke to list p50, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMedian);
-      report(`keystroke to list max, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMax, max);
-      const unchanged = app.unchanged + floor.unchanged;
-      if (unchanged)
-        console.log(
-          `  (${size}: ${app.unchanged} app / ${floor.unchanged} floor keystrokes left the list unchanged)`,
-        );
-    }
-    const [small, large] = HISTORY_SIZES.map((size) => history[size].app.painted);
-    const flat = median(large) / median(small);
-    const flatOk = flat <= GOALS.flat.ratio;
-    if (!flatOk) missed++;
-    rows.push([
-      'keystroke p50, 20,000 vs 5,000 (app)',
-      `${flat.toFixed(2)}×`,
-      '',
-      '',
-      `≤ ${GOALS.flat.ratio.toFixed(2)}×`,
-      flatOk ? 'ok' : 'MISS',
-    ]);
-    const { app: bigApp, floor: bigFloor } = history[HISTORY_SIZES[HISTORY_SIZES.length - 1]];
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-    const heapRatio = bigApp.heap / bigFloor.heap;
-    const heapOk = heapRatio <= GOALS.heap.ratio;
-    if (!heapOk) missed++;
-    rows.push([
-      'JS heap, 20,000 entries showing',
-      `${mb(bigApp.heap)} MB`,
-      `${mb(bigFloor.heap)} MB`,
-      `${heapRatio.toFixed(2)}×`,
-      `≤ ${GOALS.heap.ratio.toFixed(2)}×`,
-      heapOk ? 'ok' : 'MISS',
-    ]);
+    for (const target of HISTORY_TARGETS) {
+      const bySize = history[target.name];
+      for (const size of HISTORY_SIZES) {
+        const { app, floor } = bySize[size];
+        const n = `${target.name}, ${size.toLocaleString('en')}`;
+        report(`keystroke to list p50, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMedian);
+        report(`keystroke to list max, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMax, max);
+        if (app.unchanged + floor.unchanged)
+          console.log(
+            `  (${n}: ${app.unchanged} app / ${floor.unchanged} floor keystrokes left the list unchanged)`,
+          );
+      }
+      const [small, large] = HISTORY_SIZES.map((size) => bySize[size].app.painted);
+      const flat = median(large) / median(small);
+      const flatOk = flat <= GOALS.flat.ratio;
+      if (!flatOk) missed++;
+      rows.push([
+        `keystroke p50, ${target.name}, 20,000 vs 5,000 (app)`,
+        `${flat.toFixed(2)}×`,
+        '',
+        '',
+        `≤ ${GOALS.flat.ratio.toFixed(2)}×`,
+        flatOk ? 'ok' : 'MISS',
+      ]);
+      const { app: bigApp, floor: bigFloor } = bySize[HISTORY_SIZES[HISTORY_SIZES.length - 1]];
+      const heapRatio = bigApp.heap / bigFloor.heap;
+      const heapOk = heapRatio <= GOALS.heap.ratio;
+      if (!heapOk) missed++;
+      rows.push([
+        `JS heap, ${target.name}, 20,000 showing`,
+        `${mb(bigApp.heap)} MB`,
+        `${mb(bigFloor.heap)} MB`,
+        `${heapRatio.toFixed(2)}×`,
+        `≤ ${GOALS.heap.ratio.toFixed(2)}×`,
+        heapOk ? 'ok' : 'MISS',
+      ]);
+    }
     console.log('');
     printRows();
     console.log(

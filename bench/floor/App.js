@@ -1,6 +1,6 @@
 // The framework floor: the least an app on the same react-native-web and React Navigation can
 // do for the bench's journeys. A login screen (two fields and a button, sending the same sign-in
-// request), a home screen, and a virtualised, searchable list of the same history reply. Nothing
+// request), a home screen, and a virtualised, searchable list of the same history replies. Nothing
 // else: no fonts, no icons, no platform modules.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +9,11 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
+// The two histories the bench searches: service code and reply member.
+const LISTS = [
+  { title: 'History', code: 'VTH', member: 'transaction' },
+  { title: 'wallet history', code: 'VWH', member: 'walletHistory' },
+];
 const ROW_HEIGHT = 64;
 
 async function post(path, fields) {
@@ -62,13 +67,16 @@ function Home({ navigation, route }) {
   return (
     <View style={styles.home}>
       <Text style={styles.title}>Hi, {route.params.firstname}!</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => navigation.navigate('history', route.params)}
-      >
-        <Text style={styles.buttonText}>History</Text>
-      </Pressable>
+      {LISTS.map((list) => (
+        <Pressable
+          key={list.title}
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigation.navigate('history', { ...route.params, ...list })}
+        >
+          <Text style={styles.buttonText}>{list.title}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -95,9 +103,9 @@ function History({ route }) {
   const [text, setText] = useState('');
   const deferred = useDeferredValue(text);
   useMemo(() => {
-    const { email, password } = route.params;
-    post('/api/test/start', { email, password, serviceCode: 'VTH' }).then((reply) =>
-      setEntries(Array.isArray(reply.transaction) ? reply.transaction : []),
+    const { email, password, code, member } = route.params;
+    post('/api/test/start', { email, password, serviceCode: code }).then((reply) =>
+      setEntries(Array.isArray(reply[member]) ? reply[member] : []),
     );
   }, [route.params]);
   const listed = useMemo(() => {

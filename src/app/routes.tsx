@@ -51,6 +51,42 @@ const PinsPaySummary = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const WalletHistory = lazyScreen(() =>
+  import('../screens/wallet/menus').then((m) => m.WalletHistory),
+);
+const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
+const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
+const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletToWallet = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToWallet),
+);
+const WalletToBank = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToBank),
+);
+const CardPayment = lazyScreen(() =>
+  import('../screens/wallet/CardPayment').then((m) => m.CardPayment),
+);
+const WalletHist = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.WalletHist),
+);
+const CardHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.CardHistory),
+);
+const RequestHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.RequestHistory),
+);
+const Providus = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Providus));
+const Rolez = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rolez));
+const Wema = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Wema));
+const Sterling = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Sterling));
+const Rubies = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rubies));
+const HowToFund = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.HowToFund));
+const FundRequest = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.FundRequest),
+);
+const BanksList = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.BanksList),
+);
 const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
 const WaecTransDetail = lazyScreen(() =>
   import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
@@ -58,6 +94,40 @@ const WaecTransDetail = lazyScreen(() =>
 const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.Epins));
 const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
 const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
+
+const ValidateBetaData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.ValidateBetaData),
+);
+const PurchaseBetaData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.PurchaseBetaData),
+);
+const BetaDataTransDetail = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.BetaDataTransDetail),
+);
+const ValidateSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.ValidateSmile),
+);
+const PurchaseSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.PurchaseSmile),
+);
+const RechargeSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.RechargeSmile),
+);
+const SmileTransDetail = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.SmileTransDetail),
+);
+const SmileRechargeTransaction = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.SmileRechargeTransaction),
+);
+const Spectranet = lazyScreen(() =>
+  import('../screens/purchase/spectranet').then((m) => m.Spectranet),
+);
+const SpectranetTransaction = lazyScreen(() =>
+  import('../screens/purchase/spectranet').then((m) => m.SpectranetTransaction),
+);
+const GiftGloData = lazyScreen(() =>
+  import('../screens/purchase/giftData').then((m) => m.GiftGloData),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -99,6 +169,12 @@ export const tabRoutes: readonly TabRoute[] = [
     icon: { set: 'MaterialCommunity', name: 'history' },
   },
   {
+    name: 'WalletHistory',
+    component: WalletHistory,
+    label: 'Wallet',
+    icon: { set: 'MaterialCommunity', name: 'wallet' },
+  },
+  {
     name: 'Account',
     component: Account,
     label: 'Account',
@@ -118,6 +194,20 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'validateBetaData', component: ValidateBetaData, title: 'Get Beta Data Bundle' },
+  { name: 'purchaseBetaData', component: PurchaseBetaData, title: 'Data Purchase' },
+  { name: 'betaDataTransDetail', component: BetaDataTransDetail, title: 'none' },
+  { name: 'validateSmile', component: ValidateSmile, title: 'Smile Account' },
+  { name: 'purchaseSmile', component: PurchaseSmile, title: 'Smile Purchase' },
+  { name: 'rechargeSmile', component: RechargeSmile, title: 'Smile Recharge' },
+  { name: 'smileTransDetail', component: SmileTransDetail, title: 'none' },
+  { name: 'smileRechargeTransaction', component: SmileRechargeTransaction, title: 'none' },
+  { name: 'spectranet', component: Spectranet, title: 'Spectranet Purchase' },
+  { name: 'spectranetTransaction', component: SpectranetTransaction, title: 'none' },
+  { name: 'GiftGloData', component: GiftGloData, title: 'default' },
+  { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
+  { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
+  { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },
   { name: 'waec', component: Waec, title: 'WAEC PIN' },
   { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
   { name: 'epins', component: Epins, title: 'Recharge Epins' },
@@ -128,6 +218,20 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'fundList', component: FundList, title: 'Fund Options' },
+  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
+  { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletHist', component: WalletHist, title: 'Wallet History' },
+  { name: 'cardHistory', component: CardHistory, title: 'Card Funding History' },
+  { name: 'requestHistory', component: RequestHistory, title: 'Funding Request History' },
+  { name: 'providus', component: Providus, title: 'Instant Fund (Providus)' },
+  { name: 'rolez', component: Rolez, title: 'Instant Fund (Rolez)' },
+  { name: 'wema', component: Wema, title: 'Instant Fund (Wema Bank)' },
+  { name: 'sterling', component: Sterling, title: 'Instant Fund (Sterling)' },
+  { name: 'rubies', component: Rubies, title: 'Instant Fund (Rubies)' },
+  { name: 'howToFund', component: HowToFund, title: 'How To Fund Your Wallet' },
+  { name: 'banksList', component: BanksList, title: 'Bank List (Notification)' },
+  { name: 'fundRequest', component: FundRequest, title: 'Fund Request' },
   { name: 'bet', component: Bet, title: 'default' },
   { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
   { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },

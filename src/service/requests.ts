@@ -4,12 +4,15 @@
  */
 import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
+import { dataFamilyRequests } from './requests/dataFamilies';
 import type { RequestDef } from './requests/define';
+import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
+import { transferRequests } from './requests/transfers';
 
 export type { RequestDef } from './requests/define';
 
@@ -19,6 +22,9 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...dataFamilyRequests,
+  ...transferRequests,
+  ...fundingRequests,
   ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;

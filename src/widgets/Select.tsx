@@ -8,12 +8,13 @@ export type { SelectItem } from './selectTypes';
 /**
  * A drop-down select list. Values are text on every platform (the web picker hands back strings).
  */
-export function Select({ label, items, value, onChange }: SelectProps) {
+export function Select({ label, items, value, onChange, enabled = true }: SelectProps) {
   return (
     <View style={styles.box}>
       <Picker
         accessibilityLabel={label}
         selectedValue={value}
+        enabled={enabled}
         onValueChange={(next, index) => onChange(String(next), index)}
         style={styles.picker}
       >

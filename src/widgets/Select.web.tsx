@@ -19,12 +19,13 @@ const selectStyle = {
 /**
  * A drop-down select list. Values are text on every platform (the web picker hands back strings).
  */
-export function Select({ label, items, value, onChange }: SelectProps) {
+export function Select({ label, items, value, onChange, enabled = true }: SelectProps) {
   return (
     <View style={styles.box}>
       <select
         aria-label={label}
         value={value}
+        disabled={!enabled}
         onChange={(event) => onChange(event.target.value, event.target.selectedIndex)}
         style={selectStyle}
       >

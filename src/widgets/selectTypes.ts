@@ -9,4 +9,6 @@ export interface SelectProps {
   items: readonly SelectItem[];
   value: string;
   onChange(value: string, index: number): void;
+  /** false: the list shows its choice and cannot be changed. */
+  enabled?: boolean;
 }
