@@ -1,13 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { authRoutes } from './authRoutes';
 import { useWhenIdle } from './idle';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { useSignedIn } from './navigation';
-import { authRoutes, tabRoutes } from './routes';
 
 const AuthStack = createNativeStackNavigator();
 
-const SignedIn = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
+// The signed-in side, its route table included. It shows once its first screen's code is in too;
+// home's chunk is asked for beside the stack's (rather than after it) to save a round trip.
+const SignedIn = lazyScreen(async () => {
+  const [stack] = await Promise.all([import('./SignedInStack'), import('../screens/home/Home')]);
+  await preloadScreen(stack.firstScreen);
+  return stack.SignedInStack;
+});
 
 /** How long after its first paint the sign-in screen waits before fetching the signed-in side. */
 const PRELOAD_AFTER_MS = 200;
@@ -16,7 +22,6 @@ function SignedOut() {
   // Most visits to the sign-in screen end in home: its code comes while the agent types.
   useWhenIdle(() => {
     void SignedIn.preload();
-    void preloadScreen(tabRoutes[0].component);
   }, PRELOAD_AFTER_MS);
   return (
     <AuthStack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>

@@ -15,6 +15,9 @@ import { useServices } from './services';
 const AppStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
+/** The screen the stack opens on (home). */
+export const firstScreen = tabRoutes[0].component;
+
 /** How long home is left alone after it opens before the other screens' code is fetched. */
 const PRELOAD_AFTER_MS = 1500;
 

@@ -1,14 +1,10 @@
-import type { ComponentType } from 'react';
-
-import { Login } from '../screens/auth/Login';
-import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
-
 import { lazyScreen } from './lazyScreen';
-import type { AppRoute, AuthStackParams, TabParams } from './routeParams';
+import type { AppRoute } from './routeParams';
+import type { StackRoute, TabRoute } from './routeTypes';
 
-// The sign-in screen loads with the app; every other screen loads when first opened (or earlier,
-// when the screen before it is idle), so the sign-in screen does not wait for code it may never
-// show. Register new screens with lazyScreen too.
+// Every screen loads when first opened (or earlier, when the screen before it is idle), so the
+// sign-in screen does not wait for code it may never show. Register new screens with lazyScreen
+// too.
 const Home = lazyScreen(() => import('../screens/home/Home').then((m) => m.Home));
 const Account = lazyScreen(() => import('../screens/account/Account').then((m) => m.Account));
 const CommissionList = lazyScreen(() =>
@@ -18,18 +14,10 @@ const Faq = lazyScreen(() => import('../screens/account/Faq').then((m) => m.Faq)
 const FaqDetails = lazyScreen(() =>
   import('../screens/account/FaqDetails').then((m) => m.FaqDetails),
 );
-const BvnVerify = lazyScreen(() => import('../screens/auth/BvnVerify').then((m) => m.BvnVerify));
-const Finger = lazyScreen(() => import('../screens/auth/Finger').then((m) => m.Finger));
-const ForgetPassword = lazyScreen(() =>
-  import('../screens/auth/ForgetPassword').then((m) => m.ForgetPassword),
-);
 const KYCBvnVerify = lazyScreen(() =>
   import('../screens/auth/KYCBvnVerify').then((m) => m.KYCBvnVerify),
 );
 const KYCVerify = lazyScreen(() => import('../screens/auth/KYCVerify').then((m) => m.KYCVerify));
-const Register = lazyScreen(() => import('../screens/auth/Register').then((m) => m.Register));
-const Validate = lazyScreen(() => import('../screens/auth/Validate').then((m) => m.Validate));
-const Verify = lazyScreen(() => import('../screens/auth/Verify').then((m) => m.Verify));
 const History = lazyScreen(() => import('../screens/history/History').then((m) => m.History));
 const HistoryDetail = lazyScreen(() =>
   import('../screens/history/HistoryDetail').then((m) => m.HistoryDetail),
@@ -129,36 +117,10 @@ const GiftGloData = lazyScreen(() =>
   import('../screens/purchase/giftData').then((m) => m.GiftGloData),
 );
 
-/**
- * The screen map: every route whose screen exists, with its header. `title` is the header text;
- * 'none' shows no header bar; 'default' leaves the navigator's own header.
- */
-export interface StackRoute<Name extends string> {
-  name: Name;
-  component: ComponentType;
-  title: string | 'none' | 'default';
-  /** Header bar height when it differs from the usual 70. */
-  headerHeight?: number;
-}
-
-export interface TabRoute {
-  name: keyof TabParams;
-  component: ComponentType;
-  label: string;
-  icon:
-    | { set: 'FontAwesome'; name: FontAwesomeName }
-    | { set: 'MaterialCommunity'; name: MaterialCommunityName };
-}
-
-export const authRoutes: readonly StackRoute<keyof AuthStackParams>[] = [
-  { name: 'login', component: Login, title: 'none' },
-  { name: 'register', component: Register, title: 'none' },
-  { name: 'forgetPassword', component: ForgetPassword, title: 'none' },
-  { name: 'validate', component: Validate, title: 'none' },
-  { name: 'verify', component: Verify, title: 'none' },
-  { name: 'bvnverify', component: BvnVerify, title: 'none' },
-  { name: 'finger', component: Finger, title: 'none' },
-];
+// The sign-in stack's table lives apart (authRoutes.tsx), with the only screen that loads with
+// the app; this module, and so every row added here, loads with the signed-in side.
+export { authRoutes } from './authRoutes';
+export type { StackRoute, TabRoute } from './routeTypes';
 
 export const tabRoutes: readonly TabRoute[] = [
   { name: 'home', component: Home, label: 'Home', icon: { set: 'FontAwesome', name: 'home' } },
