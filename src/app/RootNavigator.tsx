@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { preloadRequests } from '../service/client';
+
 import { authRoutes } from './authRoutes';
 import { useWhenIdle } from './idle';
 import { lazyScreen, preloadScreen } from './lazyScreen';
@@ -22,6 +24,7 @@ function SignedOut() {
   // Most visits to the sign-in screen end in home: its code comes while the agent types.
   useWhenIdle(() => {
     void SignedIn.preload();
+    void preloadRequests();
   }, PRELOAD_AFTER_MS);
   return (
     <AuthStack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>

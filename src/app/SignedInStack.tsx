@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { preloadRequests } from '../service/client';
 import { FontAwesome, MaterialCommunityIcons } from '../widgets/icons';
 
 import { Header } from './Header';
@@ -71,6 +72,7 @@ export function SignedInStack() {
   const { platform } = useServices();
   useWhenIdle(() => {
     void preloadScreens();
+    void preloadRequests();
     platform.printer.prepare().catch(() => undefined);
   }, PRELOAD_AFTER_MS);
   return (

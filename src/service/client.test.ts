@@ -104,3 +104,40 @@ describe('service client', () => {
     expect(backend.last('BDP').body).toContain('"request_id":""');
   });
 });
+
+describe('the request table beyond sign-in', () => {
+  afterEach(() => jest.dontMock('./requests'));
+
+  it('loads with the first request that needs it, and that request goes out in full', async () => {
+    const { backend, client } = setup();
+    backend.reply('VTH', FakeBackend.ok());
+    await client.send(
+      'VTH',
+      { email: 'a@b.ng', password: 'p' },
+      { email: 'a@b.ng', password: 'p' },
+    );
+    expect(backend.last('VTH').body).toBe('email=a%40b.ng&password=p&serviceCode=VTH');
+  });
+
+  it('that cannot be fetched makes its request a failure, sends nothing, and is tried again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./requests', () => {
+        throw new Error('chunk lost');
+      });
+      const { createClient: isolatedClient } = await import('./client');
+      const backend = new FakeBackend();
+      const client = isolatedClient(HOST, backend.fetch);
+      const outcome = await client.send('VTH', { email: 'a', password: 'p' });
+      expect(outcome).toEqual({ kind: 'failure', reason: 'the request table could not be loaded' });
+      expect(backend.requests).toEqual([]);
+
+      // The sign-in requests never wait for it.
+      backend.reply('VWV', FakeBackend.ok());
+      expect((await client.send('VWV', { email: 'a', password: 'p' })).kind).toBe('reply');
+
+      jest.dontMock('./requests');
+      backend.reply('VTH', FakeBackend.ok());
+      expect((await client.send('VTH', { email: 'a', password: 'p' })).kind).toBe('reply');
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import { encodeAndAdd } from './encode';
-import { requests, type RequestDef, type RequestName, type RequestValues } from './requests';
+import type { RequestDef, RequestName, RequestValues } from './requests';
+import { signInRequests } from './requests/signIn';
 
 /** A reply object as the back end sent it. Every member is untrusted: read them through `reply.ts`. */
 export type Reply = { [member: string]: unknown };
@@ -24,10 +25,45 @@ export interface ServiceClient {
   ): Promise<Outcome>;
 }
 
+// The sign-in screen's requests are at hand; the rest of the table, which grows with every family
+// of screens, loads with the first request that needs it (or before, through `preloadRequests`),
+// so the start of the app does not carry it.
+type Table = Readonly<Record<string, RequestDef>>;
+const early: Table = signInRequests;
+let table: Promise<Table> | null = null;
+
+function fullTable(): Promise<Table> {
+  table ??= import('./requests').then(
+    (module) => module.requests,
+    (error: unknown) => {
+      // Tried again by the next request.
+      table = null;
+      throw error;
+    },
+  );
+  return table;
+}
+
+/** Loads the whole request table now; resolves when it is in or could not be loaded. */
+export function preloadRequests(): Promise<void> {
+  return fullTable().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export function createClient(serviceHost: string, fetchFn: Fetch): ServiceClient {
   return {
-    send(name, values, credentials) {
-      const def: RequestDef = requests[name];
+    async send(name, values, credentials) {
+      let def: RequestDef | undefined = early[name];
+      if (!def) {
+        try {
+          def = (await fullTable())[name];
+        } catch {
+          // The table's code could not be fetched (a lost connection): nothing was sent.
+          return { kind: 'failure', reason: 'the request table could not be loaded' };
+        }
+      }
       return sendRequest(fetchFn, serviceHost, def, values as Record<string, string>, credentials);
     },
   };
