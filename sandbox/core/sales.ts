@@ -27,10 +27,9 @@ export async function wrongPin(
 ): Promise<Reply | null> {
   if (sandbox.pinAttempts.locked(user.id)) return refuse(PIN_LOCKED, status);
   if (pin === '') return refuse('Transaction PIN is required', status);
-  if (!(await verifySecret(pin, user.pin_hash))) {
-    sandbox.pinAttempts.failed(user.id);
-    return refuse('Incorrect transaction PIN', status);
-  }
+  // Counted before the comparison awaits: see PinAttempts.
+  if (!sandbox.pinAttempts.begin(user.id)) return refuse(PIN_LOCKED, status);
+  if (!(await verifySecret(pin, user.pin_hash))) return refuse('Incorrect transaction PIN', status);
   sandbox.pinAttempts.succeeded(user.id);
   return null;
 }
