@@ -1,8 +1,10 @@
 // Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]`
-// with PORT (default 8080) and HOST (default 127.0.0.1) from the environment.
+// with PORT (default 8080) and HOST (default 127.0.0.1) from the environment. ALLOWED_HOSTS adds
+// host names (comma-separated) that requests may carry besides the loopback names and HOST.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { sandboxHosts } from './core/hosts';
 import { DEMO_ACCOUNTS } from './core/seed';
 import { createSandbox } from './server';
 
@@ -56,6 +58,7 @@ async function main(): Promise<void> {
     webRoot: cli.web,
     gzip: cli.gzip,
     log: !cli.quiet,
+    hosts: sandboxHosts(host, (process.env.ALLOWED_HOSTS ?? '').split(',')),
     // verification codes are how a person gets through sign-up: printed even when quiet
     onOutbox: (line) => console.log(line),
   });
@@ -74,7 +77,8 @@ async function main(): Promise<void> {
   );
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     console.log(
-      `  WARNING: reachable from other machines (HOST=${host}); the demo credentials below are public.`,
+      `  WARNING: reachable from other machines (HOST=${host}); the demo credentials below are public.` +
+        ' Requests must name localhost, 127.0.0.1, HOST or a name in ALLOWED_HOSTS.',
     );
   }
   console.log('  demo accounts:');

@@ -9,10 +9,12 @@ import { systemClock, type Clock } from './core/clock';
 import { makeContext, type SandboxContext } from './core/context';
 import { registerControl } from './core/control';
 import { openDatabase } from './core/db';
+import { allowOnlyHosts, sandboxHosts } from './core/hosts';
 import { collectModules } from './core/dispatch';
 import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
+import { lastStoredReference, referencesAfter } from './core/sales';
 import { seed } from './core/seed';
 import { Store } from './core/store';
 import { registerWeb } from './core/web';
@@ -39,6 +41,9 @@ export interface SandboxOptions {
   clock?: Clock;
   /** Folder of the sandbox's own public files (default: sandbox/public). */
   publicDir?: string;
+  /** The host names this sandbox answers to; any other Host gets 421 (default: the loopback
+   * names, see `sandboxHosts`). */
+  hosts?: readonly string[];
   /** The families of service codes to serve (default: all). */
   modules?: readonly SandboxModule[];
 }
@@ -72,6 +77,7 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   const requests = new RequestLog(print, sandbox.testMode);
   requests.install(app);
+  allowOnlyHosts(app, options.hosts ?? sandboxHosts());
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const http = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -96,6 +102,8 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     sandbox.pinAttempts.clear();
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
+  // A database kept from an earlier run may hold references of this very second.
+  referencesAfter(lastStoredReference(db));
 
   // Routes go in a plugin of their own, so that they are added after compression is set up.
   app.register(async (routes) => {

@@ -9,6 +9,7 @@ import {
   purchaseApp,
   signIn,
   testStart,
+  type Answer,
   type Pairs,
 } from '../testing/harness';
 
@@ -119,7 +120,7 @@ describe('transaction PIN (SEQU, 2FAC, RETQ, DECP)', () => {
 });
 
 describe('PIN and security answer lock-out under a burst of guesses', () => {
-  const messages = (answers: { body: { message: string } }[]) => {
+  const messages = (answers: readonly Answer[]) => {
     const count: Record<string, number> = {};
     for (const { body } of answers) count[body.message] = (count[body.message] ?? 0) + 1;
     return count;
