@@ -11,13 +11,19 @@ function setup() {
 }
 
 describe('session store', () => {
-  it('keeps the credential and the typed password only in the secure store', async () => {
+  it('keeps the credential, the typed password and the user record only in the secure store', async () => {
     const { plain, secure, session } = setup();
     await session.set('password', 'token-1');
     await session.set('pass', 'hunter2');
+    await session.set('userData', '{"api_token":"token-1"}');
     await session.set('email', 'a@b.ng');
     expect([...plain.entries.keys()]).toEqual(['email']);
-    expect([...secure.entries.keys()].sort()).toEqual(['session.pass', 'session.password']);
+    expect([...secure.entries.keys()].sort()).toEqual([
+      'session.pass',
+      'session.password',
+      'session.userData',
+    ]);
+    expect(await session.get('userData')).toBe('{"api_token":"token-1"}');
     expect(await session.get('password')).toBe('token-1');
     expect(await session.get('pass')).toBe('hunter2');
     expect(await session.get('wallet')).toBeNull();
@@ -31,9 +37,16 @@ describe('session store', () => {
     await session.endSession();
     const removed = [...plain.removals, ...secure.removals];
     expect(removed.sort()).toEqual(
-      ['username', 'session.password', 'userData', 'walletData', 'wallet', 'balance'].sort(),
+      [
+        'username',
+        'session.password',
+        'session.userData',
+        'walletData',
+        'wallet',
+        'balance',
+      ].sort(),
     );
-    expect(plain.removals).toEqual(['username', 'userData', 'walletData', 'wallet', 'balance']);
+    expect(plain.removals).toEqual(['username', 'walletData', 'wallet', 'balance']);
     for (const kept of ['email', 'pin_auth', 'myquestion', 'pass'] as const) {
       expect(await session.get(kept)).toBe(`${kept}-value`);
     }

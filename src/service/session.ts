@@ -24,10 +24,14 @@ export const SESSION_KEYS = [
   'balance',
 ] as const satisfies readonly EntryName[];
 
-/** Entries that can hold the account password: kept encrypted, under names of their own. */
+/**
+ * Entries that hold a credential, kept encrypted under names of their own: the session credential
+ * and the typed password, and the user record, which carries the live service token (`api_token`).
+ */
 const PROTECTED: Partial<Record<EntryName, string>> = {
   password: 'session.password',
   pass: 'session.pass',
+  userData: 'session.userData',
 };
 
 export interface SessionStore {

@@ -62,8 +62,7 @@ export function SummarySheet({
           value={tpin}
           onChangeText={onTpinChange}
           filter="digits"
-          secureTextEntry
-          autoComplete="off"
+          secret="pin"
           style={styles.pin}
         />
       ) : null}
