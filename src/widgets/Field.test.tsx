@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { Field, type SecretKind } from './Field';
@@ -13,7 +13,9 @@ describeWeb('fields that hold secrets other than the sign-in password', () => {
 
   async function input(secret: SecretKind) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom exists in the web project only
-    const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+    const { createRoot } = require('react-dom/client') as {
+      createRoot(host: Element): { render(node: ReactNode): void };
+    };
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);

@@ -51,7 +51,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#8a93a0"
+      placeholderTextColor="#6b7482"
       value={value}
       keyboardType={filter ? 'numeric' : rest.keyboardType}
       onChangeText={(next) => {

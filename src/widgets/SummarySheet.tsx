@@ -44,7 +44,7 @@ export function SummarySheet({
   isLoading,
 }: SummarySheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="Summary">
       <Text style={styles.title} accessibilityRole="header">
         Summary
       </Text>

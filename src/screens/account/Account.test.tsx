@@ -56,8 +56,10 @@ async function openAccount(options: Options = {}) {
   return app;
 }
 
+/** Presses the button named `name`, or the row whose label it is (its name goes on with its value). */
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  const escaped = name.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\s*${escaped}(\\s|$)`) }));
   await flush();
 };
 const type = (placeholder: string, text: string) =>

@@ -557,6 +557,7 @@ export function Account() {
                 <Text style={styles.copy}> COPY</Text>
               </Text>
             }
+            valueLabel={`${wallet} COPY`}
             onPress={copyWallet}
           />
         ) : null}
@@ -602,7 +603,7 @@ export function Account() {
       </ScrollView>
       {isLoading && visibleSheet === null ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
         </View>
       ) : null}
 

@@ -61,7 +61,7 @@ export function VerificationSheet({
     ['BVN STATUS', 'bvn', codes.bvn_verified],
   ];
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="YOUR VERIFICATION STATUS">
       <SheetTitle>YOUR VERIFICATION STATUS</SheetTitle>
       {rows.map(([label, kind, code]) => {
         const awaiting = kind === 'bvn' && code === 3;
@@ -79,7 +79,7 @@ export function VerificationSheet({
                 testID={`${kind}-verified`}
               />
             ) : isLoading ? (
-              <ActivityIndicator size="large" color={ACCENT} />
+              <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
             ) : (
               <Button
                 title=" VERIFY NOW"
@@ -117,7 +117,7 @@ function FormSheet({
   children,
 }: SheetProps & Submit & { title: string; buttonTitle: string; children: ReactNode }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label={title}>
       <SheetTitle>{title}</SheetTitle>
       {children}
       <SheetButton title={buttonTitle} onPress={onSubmit} isLoading={isLoading} />
@@ -263,7 +263,7 @@ export function TokenSheet({
   onGet,
 }: SheetProps & { token: string; onGet(): void }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="GET TOKEN">
       <SheetTitle>GET TOKEN</SheetTitle>
       <Text style={shared.line}>Kindly generate your OTP</Text>
       <View style={local.tokenBox} accessibilityLabel="token">
@@ -333,7 +333,7 @@ export function SupportSheet({
     ['INSTAGRAM', 'instagram', contacts.supportInstagram],
   ];
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="SUPPORT">
       <SheetTitle>SUPPORT</SheetTitle>
       <View style={local.supportBox}>
         {rows.map(([label, icon, contact]) => (

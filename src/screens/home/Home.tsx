@@ -149,12 +149,17 @@ export function Home() {
             <View style={styles.balances}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Reload balance"
+                accessibilityLabel={`Reload balance ₦${balance}`}
                 onPress={() => void refresh()}
                 style={styles.balanceLine}
               >
                 {transform ? (
-                  <ActivityIndicator size="small" color="#fb55ab" testID="balance-loading" />
+                  <ActivityIndicator
+                    size="small"
+                    color="#fb55ab"
+                    testID="balance-loading"
+                    accessibilityLabel="Loading"
+                  />
                 ) : (
                   <MaterialCommunityIcons name="reload" size={18} color="#fb55ab" />
                 )}
