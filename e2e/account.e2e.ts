@@ -19,7 +19,7 @@ async function openAccount(page: Page, account: DemoAccount = DEMO_AGENT) {
 /** The row with `label`; a row's name goes on with the value it shows. */
 const row = (page: Page, label: string) =>
   page.getByRole('button', {
-    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
   });
 
 /** Confirms the alert with `title`, after checking its text. */

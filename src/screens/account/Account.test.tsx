@@ -59,7 +59,7 @@ async function openAccount(options: Options = {}) {
 /** Presses the button named `name`, or the row whose label it is (its name goes on with its value). */
 const press = async (name: string) => {
   const escaped = name.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\s*${escaped}(\\s|$)`) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\s*${escaped}`) }));
   await flush();
 };
 const type = (placeholder: string, text: string) =>

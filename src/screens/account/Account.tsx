@@ -557,7 +557,6 @@ export function Account() {
                 <Text style={styles.copy}> COPY</Text>
               </Text>
             }
-            valueLabel={`${wallet} COPY`}
             onPress={copyWallet}
           />
         ) : null}

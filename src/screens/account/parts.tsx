@@ -12,14 +12,11 @@ export const Row = memo(function Row({
   label,
   value,
   icon = 'angle',
-  valueLabel,
   onPress,
 }: {
   label: string;
   /** Shown under the label; rows without a value show an icon at the right. */
   value?: ReactNode;
-  /** What a screen reader says for a value that is not plain text. */
-  valueLabel?: string;
   icon?: 'angle' | 'fingerprint';
   onPress?: () => void;
 }) {
@@ -45,10 +42,8 @@ export const Row = memo(function Row({
   return onPress ? (
     <Pressable
       accessibilityRole="button"
-      // The name starts with the label and holds the text shown, as a person sees the row.
-      accessibilityLabel={[label, typeof value === 'string' ? value.trim() : valueLabel]
-        .filter(Boolean)
-        .join(' ')}
+      // A row with a value is named by what it shows, the label first; the others by the label.
+      accessibilityLabel={value === undefined ? label : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
