@@ -305,6 +305,36 @@ describe('account tab: fingerprint sign-in', () => {
     expect(await app.session.get('pass')).toBe('agent-pass-1');
   });
 
+  it('seals the password copy where the fingerprint can, opens it only to send it, unseals it when off', async () => {
+    const on = { username: 'ade@pakra.test', password: 'agent-pass-1', seals: true };
+    const app = await openAccount({ biometric: on });
+    const stored = () =>
+      [...app.secureStore.entries.entries()].filter(([k]) => /pass$|sealed/.test(k));
+    expect(stored().map(([key]) => key)).toEqual(['session.pass.sealed']);
+    expect(stored().join()).not.toContain('agent-pass-1');
+    // Opening the tab asks for nothing.
+    expect(app.biometricState.prompts).toEqual([]);
+
+    await press('BUSINESS NAME');
+    app.backend.reply('/api/update_user', FakeBackend.ok({ message: 'Business name updated' }));
+    await press(' Update ');
+    expect(app.biometricState.prompts).toEqual(['open sealed']);
+    expect(app.backend.last('/api/update_user').body).toContain('&password=agent-pass-1&');
+
+    await press('DISABLE FINGERPRINT');
+    await flush();
+    expect(app.biometricState.password).toBeNull();
+    expect(stored()).toEqual([['session.pass', 'agent-pass-1']]);
+  });
+
+  it('seals the copy again once switched on', async () => {
+    const app = await openAccount({ biometric: { seals: true } });
+    await press('ENABLE FINGERPRINT');
+    await flush();
+    expect(app.secureStore.entries.has('session.pass')).toBe(false);
+    expect(await app.session.get('pass')).toBe('agent-pass-1');
+  });
+
   it('shows DISABLE when it is already on, and changes nothing when switching on fails', async () => {
     await openAccount({ biometric: { username: 'ade@pakra.test', password: 'x' } });
     expect(rows()).toContain('DISABLE FINGERPRINT');
