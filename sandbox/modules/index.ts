@@ -6,9 +6,12 @@ import { authModule } from './auth';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { epinsModule } from './epins';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { smsModule } from './sms';
+import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -20,4 +23,7 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  waecModule,
+  epinsModule,
+  smsModule,
 ];

@@ -71,6 +71,16 @@ export type PurchaseParams = {
   trans: { response: BackEndRecord; network: string };
 };
 
+/** WAEC PINs, recharge e-PINs and bulk SMS. */
+export type PinsParams = {
+  waec: undefined;
+  /** `response` is the whole purchase reply. */
+  waecTransDetail: { response: BackEndRecord; quantity: string };
+  epins: undefined;
+  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  sms: undefined;
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -78,6 +88,7 @@ export type AppStackParams = {
   KycParams &
   HistoryParams &
   PurchaseParams &
+  PinsParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

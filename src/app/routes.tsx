@@ -33,6 +33,7 @@ const History = lazyScreen(() => import('../screens/history/History').then((m) =
 const HistoryDetail = lazyScreen(() =>
   import('../screens/history/HistoryDetail').then((m) => m.HistoryDetail),
 );
+const ProviderMenu = lazyScreen(() => import('./ProviderMenu').then((m) => m.ProviderMenu));
 const Airtime = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Airtime));
 const Trans = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Trans));
 const DataTransDetail = lazyScreen(() =>
@@ -44,6 +45,13 @@ const PurchaseData = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
+const WaecTransDetail = lazyScreen(() =>
+  import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
+);
+const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.Epins));
+const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
+const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -104,4 +112,14 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'waec', component: Waec, title: 'WAEC PIN' },
+  { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
+  { name: 'epins', component: Epins, title: 'Recharge Epins' },
+  { name: 'epinsTrans', component: EpinsTrans, title: 'none' },
+  { name: 'sms', component: Sms, title: 'BULK SMS' },
+  { name: 'dataProductList', component: ProviderMenu, title: 'Select Data' },
+  { name: 'payTvList', component: ProviderMenu, title: 'Select TV Product' },
+  { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
+  { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
+  { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
 ];

@@ -6,6 +6,7 @@ import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
@@ -17,6 +18,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;
