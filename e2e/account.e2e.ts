@@ -158,4 +158,14 @@ test('commission moved to the wallet shows in the balances', async ({ page, requ
   await expect(page.getByText('N 1000.50')).toBeVisible();
   const state = await sandboxState(request, DEMO_AGENT.email);
   expect(state).toMatchObject({ balance: '25250.00', commission_balance: '1000.50' });
+
+  await row(page, 'MY COMMISSION LIST').click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'commissionList');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await row(page, 'HELP & FREQUENTLY ASKED QUESTIONS').click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'faq');
 });

@@ -110,6 +110,11 @@ test('after sign-in, fingerprint, a PIN change and a purchase, no secret sits in
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByTestId('status-success')).toBeVisible();
 
+  // With PRF the session's copy of the password is kept only sealed to the fingerprint.
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(keys).toContain('pakra.secure.session.pass.sealed');
+  expect(keys).not.toContain('pakra.secure.session.pass');
+
   const stores = await plainStores(page);
   expect(stores.some((entry) => entry.startsWith('email='))).toBe(true);
   const secrets = [DEMO_AGENT.password, ...tokens, DEMO_AGENT.pin, newPin, DEMO_AGENT.answer];

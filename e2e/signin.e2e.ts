@@ -70,6 +70,8 @@ test('a lost connection at sign-in says "No Connection!"', async ({ page, reques
   await page.getByPlaceholder('Password').fill(DEMO_AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('No Connection!')).toBeVisible();
+  // The toast is read out: it sits in a live region.
+  await expect(page.getByRole('status')).toContainText('No Connection!');
   await expectAccessible(page, 'toast');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });

@@ -47,6 +47,8 @@ export function CommissionList() {
       <View style={styles.box}>
         <Text style={styles.heading}>Available Commssion:</Text>
         <FlatList
+          // Rows hold no control: the list itself takes the keyboard, so it can be scrolled.
+          focusable
           data={data}
           keyExtractor={(item, index) => `${index}:${item.name}`}
           renderItem={({ item }) => <CommissionRow item={item} />}
