@@ -15,6 +15,7 @@ import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
 import { lastStoredReference, referencesAfter } from './core/sales';
+import { createSecondOrigin } from './core/secondOrigin';
 import { seed } from './core/seed';
 import { Store } from './core/store';
 import { registerWeb } from './core/web';
@@ -44,6 +45,9 @@ export interface SandboxOptions {
   /** The host names this sandbox answers to; any other Host gets 421 (default: the loopback
    * names, see `sandboxHosts`). */
   hosts?: readonly string[];
+  /** Origins the app is served from, for the second origin's pages (main.ts adds its own once
+   * listening). */
+  appOrigins?: readonly string[];
   /** The families of service codes to serve (default: all). */
   modules?: readonly SandboxModule[];
 }
@@ -69,15 +73,16 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     clock: options.clock ?? systemClock,
     log: print,
     outbox: options.onOutbox ?? print,
+    appOrigins: options.appOrigins,
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('sandbox', sandbox);
-  app.addHook('onClose', async () => db.close());
 
   const requests = new RequestLog(print, sandbox.testMode);
   requests.install(app);
-  allowOnlyHosts(app, options.hosts ?? sandboxHosts());
+  const hosts = options.hosts ?? sandboxHosts();
+  allowOnlyHosts(app, hosts);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const http = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -104,6 +109,14 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
   // A database kept from an earlier run may hold references of this very second.
   referencesAfter(lastStoredReference(db));
+
+  // The second origin shares the database: it closes first, then the database.
+  const second = createSecondOrigin(sandbox, extras.secondOrigin, print, hosts);
+  app.decorate('secondOrigin', second);
+  app.addHook('onClose', async () => {
+    await second.close();
+    db.close();
+  });
 
   // Routes go in a plugin of their own, so that they are added after compression is set up.
   app.register(async (routes) => {

@@ -51,6 +51,16 @@ describe('Host check', () => {
     await app.close();
   });
 
+  it('guards the second origin with the same names', async () => {
+    const app = newSandbox();
+    await app.ready();
+    const ask = async (host: string) =>
+      (await app.secondOrigin.inject({ method: 'GET', url: '/', headers: { host } })).statusCode;
+    assert.equal(await ask('evil.test:8112'), 421);
+    assert.notEqual(await ask('localhost:8112'), 421);
+    await app.close();
+  });
+
   it('reads the name of a Host header and lists a listener’s names', () => {
     assert.deepEqual(
       ['localhost:8080', '[::1]:8080', 'Example.TEST.', 'a:b:c', 'x y', undefined].map(hostName),

@@ -3,6 +3,7 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { bettingModule } from './betting';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
@@ -10,6 +11,7 @@ import { epinsModule } from './epins';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { pinsPayModule } from './pinspay';
 import { smsModule } from './sms';
 import { waecModule } from './waec';
 
@@ -23,6 +25,8 @@ export const MODULES: readonly SandboxModule[] = [
   dataModule,
   airtimeModule,
   historyModule,
+  bettingModule,
+  pinsPayModule,
   waecModule,
   epinsModule,
   smsModule,

@@ -71,6 +71,14 @@ export type PurchaseParams = {
   trans: { response: BackEndRecord; network: string };
 };
 
+/** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
+export type MiscParams = {
+  bet: undefined;
+  pinsPay: undefined;
+  /** `url` is the PinsPay page's address; the rest describe the transaction it carries. */
+  pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
+};
+
 /** WAEC PINs, recharge e-PINs and bulk SMS. */
 export type PinsParams = {
   waec: undefined;
@@ -88,6 +96,7 @@ export type AppStackParams = {
   KycParams &
   HistoryParams &
   PurchaseParams &
+  MiscParams &
   PinsParams &
   Record<AppRoute, object | undefined>;
 

@@ -42,6 +42,11 @@ const DataTransDetail = lazyScreen(() =>
 const PurchaseData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.PurchaseData),
 );
+const Bet = lazyScreen(() => import('../screens/purchase/bet').then((m) => m.Bet));
+const PinsPay = lazyScreen(() => import('../screens/purchase/pinsPay').then((m) => m.PinsPay));
+const PinsPaySummary = lazyScreen(() =>
+  import('../screens/purchase/pinsPay').then((m) => m.PinsPaySummary),
+);
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
@@ -122,4 +127,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'bet', component: Bet, title: 'default' },
+  { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
+  { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },
 ];

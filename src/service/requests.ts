@@ -3,6 +3,7 @@
  * request and give values; they never build forms.
  */
 import { accountRequests } from './requests/account';
+import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
@@ -18,6 +19,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 

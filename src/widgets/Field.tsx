@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { acceptAmount, acceptDigits } from './digits';
@@ -9,6 +9,8 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   onChangeText(text: string): void;
   /** 'digits' takes only digits; 'amount' also refuses a lone "0". */
   filter?: 'digits' | 'amount';
+  /** The field the keyboard's "next" key moves to. */
+  next?: RefObject<TextInput | null>;
   /**
    * A secret that is no sign-in credential, so no password manager or autofill history keeps it:
    * 'pin' (a transaction PIN, masked), 'code' (a one-time token) or 'answer' (a security answer).
@@ -42,7 +44,7 @@ export const SECRET_HINTS: Record<SecretKind, Partial<TextInputProps>> = {
  * keyboard is only a hint on the web).
  */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { placeholder, value, onChangeText, filter, secret, style, ...rest },
+  { placeholder, value, onChangeText, filter, next, secret, style, ...rest },
   ref,
 ) {
   const accept = filter === 'amount' ? acceptAmount : filter === 'digits' ? acceptDigits : null;
@@ -58,6 +60,13 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         if (!accept || accept(next)) onChangeText(next);
       }}
       style={[styles.field, style]}
+      {...(next
+        ? {
+            returnKeyType: 'next' as const,
+            submitBehavior: 'submit' as const,
+            onSubmitEditing: () => next.current?.focus(),
+          }
+        : {})}
       {...(secret ? SECRET_HINTS[secret] : null)}
       {...rest}
     />
