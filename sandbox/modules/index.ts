@@ -8,6 +8,7 @@ import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
 import { epinsModule } from './epins';
+import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
@@ -30,4 +31,6 @@ export const MODULES: readonly SandboxModule[] = [
   waecModule,
   epinsModule,
   smsModule,
+  // after the modules that seed sales: the demo wallet history is made from them
+  fundingModule,
 ];

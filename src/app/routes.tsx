@@ -50,6 +50,33 @@ const PinsPaySummary = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const WalletHistory = lazyScreen(() =>
+  import('../screens/wallet/menus').then((m) => m.WalletHistory),
+);
+const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
+const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
+const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletHist = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.WalletHist),
+);
+const CardHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.CardHistory),
+);
+const RequestHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.RequestHistory),
+);
+const Providus = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Providus));
+const Rolez = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rolez));
+const Wema = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Wema));
+const Sterling = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Sterling));
+const Rubies = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rubies));
+const HowToFund = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.HowToFund));
+const FundRequest = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.FundRequest),
+);
+const BanksList = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.BanksList),
+);
 const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
 const WaecTransDetail = lazyScreen(() =>
   import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
@@ -98,6 +125,12 @@ export const tabRoutes: readonly TabRoute[] = [
     icon: { set: 'MaterialCommunity', name: 'history' },
   },
   {
+    name: 'WalletHistory',
+    component: WalletHistory,
+    label: 'Wallet',
+    icon: { set: 'MaterialCommunity', name: 'wallet' },
+  },
+  {
     name: 'Account',
     component: Account,
     label: 'Account',
@@ -127,6 +160,20 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'fundList', component: FundList, title: 'Fund Options' },
+  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
+  { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletHist', component: WalletHist, title: 'Wallet History' },
+  { name: 'cardHistory', component: CardHistory, title: 'Card Funding History' },
+  { name: 'requestHistory', component: RequestHistory, title: 'Funding Request History' },
+  { name: 'providus', component: Providus, title: 'Instant Fund (Providus)' },
+  { name: 'rolez', component: Rolez, title: 'Instant Fund (Rolez)' },
+  { name: 'wema', component: Wema, title: 'Instant Fund (Wema Bank)' },
+  { name: 'sterling', component: Sterling, title: 'Instant Fund (Sterling)' },
+  { name: 'rubies', component: Rubies, title: 'Instant Fund (Rubies)' },
+  { name: 'howToFund', component: HowToFund, title: 'How To Fund Your Wallet' },
+  { name: 'banksList', component: BanksList, title: 'Bank List (Notification)' },
+  { name: 'fundRequest', component: FundRequest, title: 'Fund Request' },
   { name: 'bet', component: Bet, title: 'default' },
   { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
   { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },

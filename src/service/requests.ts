@@ -5,6 +5,7 @@
 import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
+import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { pinsRequests } from './requests/pins';
@@ -19,6 +20,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...fundingRequests,
   ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
