@@ -7,7 +7,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The menu row titled `title` (its name goes on with its subtitle). */
+const row = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
 async function openWalletTab(page: Page) {
   await signIn(page);

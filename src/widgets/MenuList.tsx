@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   Platform,
@@ -32,20 +32,17 @@ interface RowProps {
   onSelect(key: string): void;
 }
 
-// On the device the label alone names the row; in the browser the subtitle's text must also be
-// kept out of the row's name, where it is read as the description instead.
-const outOfName = Platform.select({ web: { 'aria-hidden': true } as const, default: {} });
+// The device reads the title as the row's name and the subtitle as its hint. The browser has no
+// hints: there the row is named by what it shows, title then subtitle, so the visible title is
+// part of the name.
+const named = (entry: MenuEntry) =>
+  Platform.OS === 'web' ? {} : { accessibilityLabel: entry.key, accessibilityHint: entry.subtitle };
 
 const Row = memo(function Row({ entry, enabled, onSelect }: RowProps) {
-  // The row is named by its title and described by its subtitle (the hint on the device, the
-  // described-by text in the browser), so the subtitle is not part of the name.
-  const subtitle = useId();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.key}
-      accessibilityHint={entry.subtitle}
-      aria-describedby={subtitle}
+      {...named(entry)}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onSelect(entry.key)}
@@ -56,9 +53,7 @@ const Row = memo(function Row({ entry, enabled, onSelect }: RowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.key}</Text>
-        <Text style={styles.subtitle} nativeID={subtitle} {...outOfName}>
-          {entry.subtitle}
-        </Text>
+        <Text style={styles.subtitle}>{entry.subtitle}</Text>
       </View>
       <FontAwesome name="angle-right" size={24} color="#9aa3b0" />
     </Pressable>
