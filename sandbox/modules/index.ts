@@ -4,6 +4,7 @@ import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
 import { bettingModule } from './betting';
+import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
@@ -14,6 +15,7 @@ import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { pinsPayModule } from './pinspay';
 import { smsModule } from './sms';
+import { transfersModule } from './transfers';
 import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
@@ -33,4 +35,6 @@ export const MODULES: readonly SandboxModule[] = [
   smsModule,
   // after the modules that seed sales: the demo wallet history is made from them
   fundingModule,
+  transfersModule,
+  cardFundingModule,
 ];

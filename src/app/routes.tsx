@@ -56,6 +56,15 @@ const WalletHistory = lazyScreen(() =>
 const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
 const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
 const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletToWallet = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToWallet),
+);
+const WalletToBank = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToBank),
+);
+const CardPayment = lazyScreen(() =>
+  import('../screens/wallet/CardPayment').then((m) => m.CardPayment),
+);
 const WalletHist = lazyScreen(() =>
   import('../screens/wallet/histories').then((m) => m.WalletHist),
 );
@@ -150,6 +159,9 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
+  { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
+  { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },
   { name: 'waec', component: Waec, title: 'WAEC PIN' },
   { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
   { name: 'epins', component: Epins, title: 'Recharge Epins' },

@@ -11,6 +11,7 @@ import { onboardingRequests } from './requests/onboarding';
 import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
+import { transferRequests } from './requests/transfers';
 
 export type { RequestDef } from './requests/define';
 
@@ -20,6 +21,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...transferRequests,
   ...fundingRequests,
   ...bettingRequests,
   ...pinsRequests,
