@@ -4,6 +4,7 @@
  */
 import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
+import { dataFamilyRequests } from './requests/dataFamilies';
 import type { RequestDef } from './requests/define';
 import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
@@ -21,6 +22,7 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...dataFamilyRequests,
   ...transferRequests,
   ...fundingRequests,
   ...bettingRequests,
