@@ -142,6 +142,38 @@ test('a changed password is the credential from then on and signs in next time',
   await signIn(page, { ...DEMO_AGENT, password: next });
 });
 
+test('the keyboard reaches the tab bar, opens a sheet and moves within it', async ({ page }) => {
+  await signIn(page);
+  const focused = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('aria-label') ??
+        document.activeElement?.getAttribute('placeholder') ??
+        document.activeElement?.textContent ??
+        '',
+    );
+  // Tab by Tab to the Account tab, then Enter
+  let reached = false;
+  for (let i = 0; i < 60 && !reached; i++) {
+    await page.keyboard.press('Tab');
+    reached = /Account/.test(await focused());
+  }
+  expect(reached).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Account Info & Settings')).toBeVisible();
+
+  await row(page, 'CHANGE PASSWORD').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Current Password')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
+  // Inside the sheet, Tab moves between its fields; Escape closes it
+  await page.getByPlaceholder('Current Password').focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('New Password');
+  await page.keyboard.press('Escape');
+  await expect(page.getByPlaceholder('Current Password')).toBeHidden();
+});
+
 test('commission moved to the wallet shows in the balances', async ({ page, request }) => {
   await openAccount(page);
   await expect(page.getByText('N 25,000.00')).toBeVisible();
