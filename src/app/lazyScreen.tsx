@@ -51,7 +51,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         <Suspense
           fallback={
             <View style={styles.centre}>
-              <ActivityIndicator color="#c248ad" />
+              <ActivityIndicator color="#a8399a" accessibilityLabel="Loading" />
             </View>
           }
         >

@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   lines: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, fontSize: 15, color: '#101c2c' },
-  detail: { marginTop: 4, fontSize: 12, color: '#8a93a0' },
+  detail: { marginTop: 4, fontSize: 12, color: '#6b7482' },
   amount: { fontSize: 15, fontWeight: '700', color: '#101c2c' },
 });

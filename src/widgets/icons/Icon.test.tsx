@@ -115,7 +115,7 @@ it('has the web page head preload and declare each font file under its family', 
 it('draws the glyph in its family, size and colour (Android: once its own font has loaded)', async () => {
   render(
     <>
-      <FontAwesome testID="fa" name="home" size={25} color="#c248ad" />
+      <FontAwesome testID="fa" name="home" size={25} color="#a8399a" />
       <MaterialCommunityIcons testID="mci" name="wallet" size={35} color="#3E627C" />
     </>,
   );
@@ -125,7 +125,7 @@ it('draws the glyph in its family, size and colour (Android: once its own font h
       (node: typeof screen.UNSAFE_root) => node.type === Text && node.props.testID === testID,
     );
   const cases = [
-    ['fa', fontAwesomeGlyphs.home, iconFamilies.FontAwesome, 25, '#c248ad'],
+    ['fa', fontAwesomeGlyphs.home, iconFamilies.FontAwesome, 25, '#a8399a'],
     ['mci', materialCommunityGlyphs.wallet, iconFamilies.MaterialCommunityIcons, 35, '#3E627C'],
   ] as const;
   for (const [testID, codePoint, fontFamily, fontSize, color] of cases) {
