@@ -94,6 +94,8 @@ test('after sign-in, fingerprint, a PIN change and a purchase, no secret sits in
   const changed = alertTitled(page, 'Message');
   await expect(changed).toContainText('Transaction PIN changed successfully');
   await changed.getByRole('button', { name: 'OK' }).click();
+  // The sheet keeps the focus until it has faded out; the data screen opens at once now.
+  await expect(page.getByPlaceholder('Answer')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Buy Data' }).click();

@@ -11,7 +11,6 @@ function glyph(family: string, codePoint: number, { size = 12, color, style, tes
     <Text
       testID={testID}
       selectable={false}
-      aria-hidden
       style={[styles.icon, { fontSize: size, color }, style, { fontFamily: family }]}
     >
       {String.fromCodePoint(codePoint)}
