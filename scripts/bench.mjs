@@ -66,7 +66,8 @@ const HISTORY_TARGETS = [
     listId: 'wallet-history-list',
     open: async (page) => {
       await page.getByRole('tab', { name: 'Wallet' }).click();
-      await page.getByRole('button', { name: 'Wallet History', exact: true }).click();
+      // Menu rows are named by their title, then their subtitle.
+      await page.getByRole('button', { name: /^Wallet History/ }).click();
     },
   },
 ];
