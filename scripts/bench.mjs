@@ -66,8 +66,11 @@ const HISTORY_TARGETS = [
     listId: 'wallet-history-list',
     open: async (page) => {
       await page.getByRole('tab', { name: 'Wallet' }).click();
-      // Menu rows are named by their title, then their subtitle.
-      await page.getByRole('button', { name: /^Wallet History/ }).click();
+      // The menu row holding the title (rows are named by title and subtitle).
+      await page
+        .getByRole('button')
+        .filter({ has: page.getByText('Wallet History', { exact: true }) })
+        .click();
     },
   },
 ];
