@@ -20,7 +20,8 @@
 // a figure misses its goal. It is a benchmark, not a test: CI does not run it.
 //
 // Options: --runs N (login runs per profile, default 14), --signed-runs N (default 5),
-// --app <dir> (measure an exported app in <dir> instead of building one), --no-build.
+// --app <dir> (measure an exported app in <dir> instead of building one), --no-build,
+// --histories <names> (comma-separated, default "History,wallet history").
 // Ports: BENCH_PORT (default 8181) for the app's sandbox, BENCH_PORT+2 for the floor's (each
 // sandbox also takes the port after its own).
 import { spawn, spawnSync } from 'node:child_process';
@@ -49,7 +50,7 @@ const base = (variant) => `http://localhost:${variant.port}`;
 const HISTORY_SIZES = [5_000, 20_000];
 // The histories searched: the History tab, and the wallet history behind the Wallet tab. The floor
 // lists the same reply of the same sandbox.
-const HISTORY_TARGETS = [
+const ALL_HISTORY_TARGETS = [
   {
     name: 'History',
     code: 'VTH',
@@ -76,6 +77,12 @@ const HISTORY_TARGETS = [
 ];
 const KEYS = 10; // each key is typed, then erased: 20 keystrokes per size and variant
 const IDLE_MS = 4_000;
+// --histories "History" measures only the named histories (an older build without the wallet's).
+const HISTORY_TARGETS = ALL_HISTORY_TARGETS.filter((target) =>
+  option('--histories', ALL_HISTORY_TARGETS.map((t) => t.name).join(','))
+    .split(',')
+    .includes(target.name),
+);
 const VIEWPORT = { width: 412, height: 823 };
 // The demo agent of sandbox/core/seed.ts.
 const AGENT = { email: 'agent@pakra.test', password: 'agent-pass-1', firstname: 'Ade' };
