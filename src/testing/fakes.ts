@@ -76,7 +76,7 @@ export interface FakePlatformOptions {
   cardPayment?: (request: CardPaymentRequest) => Promise<CardPaymentResult>;
 }
 
-export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open';
+export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open' | 'shareImage';
 
 /** What the receipt printer and the files facility were given. */
 export interface ReceiptRecord {
@@ -88,6 +88,8 @@ export interface ReceiptRecord {
   rendered: { html: string; name: string; uri: string }[];
   /** Files handed to the open-with chooser, in order. */
   openedFiles: { uri: string; mimeType: string }[];
+  /** Markups shared as receipt images, in order. */
+  sharedImages: string[];
   /** Operations that fail from now on (failures of receipt output must stay silent). */
   failing: Set<ReceiptOperation>;
 }
@@ -98,6 +100,7 @@ export function fakeReceiptOutput(printerAvailable = true) {
     written: new Map(),
     rendered: [],
     openedFiles: [],
+    sharedImages: [],
     failing: new Set(),
   };
   const refuse = (operation: ReceiptOperation) => {
@@ -127,7 +130,14 @@ export function fakeReceiptOutput(printerAvailable = true) {
       record.openedFiles.push({ uri, mimeType });
     },
   };
-  return { printer, files, record };
+  const receiptImage: Platform['receiptImage'] = {
+    share: async (markup) => {
+      refuse('shareImage');
+      record.sharedImages.push(markup);
+      return 'shared';
+    },
+  };
+  return { printer, files, receiptImage, record };
 }
 
 /** Recording fakes of every platform facility. */
@@ -188,6 +198,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     printer: output.printer,
     files: output.files,
+    receiptImage: output.receiptImage,
   };
   return {
     platform,

@@ -10,6 +10,7 @@ import { Button } from '../../widgets/Button';
 import { InfoRow } from '../../widgets/InfoRow';
 import { StatusIcon } from '../../widgets/StatusIcon';
 import { TextLink } from '../../widgets/TextLink';
+import { ShareReceiptButton } from '../ShareReceiptButton';
 
 import { outcomeOf, receiptText, type DetailDescriptor } from './detail';
 import { NAVY } from './layout';
@@ -17,7 +18,8 @@ import { asRecord } from './records';
 
 /**
  * The transaction detail screen every product shares: title, status icon, "Product", "Message",
- * the product's result rows (hidden on failure), "Print Receipt" and "Close" to the home tab.
+ * the product's result rows (hidden on failure), "Print Receipt", "Share Receipt" (the slip as a
+ * picture) and "Close" to the home tab.
  * `params` are the screen's navigation parameters; their `response` is the purchase reply.
  */
 export function TransactionDetail<P extends { response?: unknown }>({
@@ -62,6 +64,9 @@ export function TransactionDetail<P extends { response?: unknown }>({
             style={styles.print}
           />
         ) : null}
+        {showPrint ? (
+          <ShareReceiptButton title="Share Receipt" markup={view.receipt} style={styles.share} />
+        ) : null}
         <TextLink title="Close" onPress={() => nav.open('home')} style={styles.close} />
       </ScrollView>
     </SafeAreaView>
@@ -73,5 +78,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
   print: { marginTop: 24 },
+  share: { marginTop: 10 },
   close: { color: '#c248ad', textAlign: 'center', fontSize: 16, marginTop: 12 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { ShareReceiptButton } from '../../flows/ShareReceiptButton';
 import { openPinFile, openReceiptPdf, printReceipt } from '../../receipts';
 import type { Credentials } from '../../service/client';
 import { asText, handle, messageOf, need } from '../../service/reply';
@@ -112,6 +113,7 @@ export function HistoryDetail() {
         <View style={styles.buttons}>
           {title === 'Epin' ? <Button title="Download PIN" onPress={downloadPin} /> : null}
           <Button title="PRINT RECEIPT" onPress={printExternal} />
+          <ShareReceiptButton title="SHARE RECEIPT" markup={detailMarkup(transDetails)} />
           <Button title="GENERATE RECEIPT" onPress={generateReceipt} />
         </View>
       </ScrollView>
