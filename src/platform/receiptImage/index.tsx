@@ -92,7 +92,13 @@ export function ReceiptImageHost() {
 
   return (
     <View pointerEvents="none" style={styles.outOfSight} accessibilityElementsHidden>
-      <View ref={paper} collapsable={false} onLayout={onLayout} style={styles.paper}>
+      <View
+        ref={paper}
+        testID="receipt-image-slip"
+        collapsable={false}
+        onLayout={onLayout}
+        style={styles.paper}
+      >
         {pending.rows.map((row, index) => (
           <Text
             key={index}
