@@ -119,7 +119,12 @@ describe('transaction detail', () => {
   it('a 12-PIN sale: no PIN list on screen, yet all 12 printed, in the PDF and in the file', async () => {
     const app = await openDetail(detail('Epin', epinRecord(12)));
     expect(screen.getByText('Epin Purchase')).toBeTruthy();
-    expect(buttons()).toEqual(['Download PIN', 'PRINT RECEIPT', 'SHARE RECEIPT', 'GENERATE RECEIPT']);
+    expect(buttons()).toEqual([
+      'Download PIN',
+      'PRINT RECEIPT',
+      'SHARE RECEIPT',
+      'GENERATE RECEIPT',
+    ]);
     expect(screen.queryByText(/^Serial No/)).toBeNull();
 
     await press('Download PIN');
