@@ -30,4 +30,3 @@ export const platform: Platform = {
 };
 
 export type { Platform } from './types';
-export { ReceiptImageHost } from './receiptImage';
