@@ -103,6 +103,7 @@ export function ReceiptImageHost() {
           <Text
             key={index}
             numberOfLines={1}
+            ellipsizeMode="clip"
             style={row.bold ? [styles.row, styles.bold] : styles.row}
           >
             {row.text}
@@ -117,14 +118,16 @@ const styles = StyleSheet.create({
   outOfSight: { position: 'absolute', left: -2 * PAPER_WIDTH, top: 0 },
   paper: {
     width: PAPER_WIDTH,
-    paddingHorizontal: SLIP.side,
+    paddingLeft: SLIP.side,
     paddingTop: SLIP.top,
     paddingBottom: SLIP.bottom,
     backgroundColor: '#fff',
   },
-  // the monospace face advances 0.6 of its size: 20-dot characters fill their 12-dot columns
+  // The monospace face advances 0.6 of its size: 20-dot characters fill their 12-dot columns. A
+  // row may run into the right margin, so that rounding never shortens a full row.
   row: {
-    width: SLIP.columns * SLIP.cell,
+    width: PAPER_WIDTH - SLIP.side,
+    includeFontPadding: false,
     height: SLIP.line,
     lineHeight: SLIP.line,
     fontSize: SLIP.fontSize,
