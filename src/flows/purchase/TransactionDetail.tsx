@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
   print: { marginTop: 24 },
   share: { marginTop: 10 },
-  close: { color: '#c248ad', textAlign: 'center', fontSize: 16, marginTop: 12 },
+  close: { color: '#a8399a', textAlign: 'center', fontSize: 16, marginTop: 12 },
 });
