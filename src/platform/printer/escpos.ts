@@ -1,3 +1,6 @@
+// eslint-disable-next-line import/order -- the stand-in must be in place before the encoder loads
+import './encoderGlobals';
+
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 
 import { markupLines } from './markup';
