@@ -1,4 +1,4 @@
-// eslint-disable-next-line import/order -- the stand-in must be in place before the encoder loads
+// the stand-ins must be in place before the encoder loads
 import './encoderGlobals';
 
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';

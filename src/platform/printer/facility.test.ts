@@ -1,4 +1,4 @@
-import { MemoryStore } from '../../testing/fakes';
+import type { KeyValueStore } from '../keyValue/types';
 
 import { createFacility, NO_PRINTER, type Devices } from './facility';
 import { Spooler, type Link } from './transport';
@@ -63,6 +63,13 @@ describe('sending a slip over a link', () => {
     expect(printer.taken).toEqual([]);
   });
 });
+
+class MemoryStore implements KeyValueStore {
+  private readonly items = new Map<string, string>();
+  getItem = async (key: string) => this.items.get(key) ?? null;
+  setItem = async (key: string, value: string) => void this.items.set(key, value);
+  removeItem = async (key: string) => void this.items.delete(key);
+}
 
 const CHOICE: PrinterChoice = { kind: 'bluetooth', id: 'AA:BB', name: 'MPT-II' };
 

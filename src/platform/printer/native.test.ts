@@ -55,6 +55,9 @@ const sizes = (writes: string[]) => writes.map((data) => atob(data).length);
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
 
 describeNative('receipt printers on the device', () => {
+  // the library types every permission's answer; the tests answer only those asked for
+  const answer = (status: string) => async (wanted: string[]) =>
+    Object.fromEntries(wanted.map((name) => [name, status])) as never;
   let permissions: jest.SpyInstance;
   beforeEach(() => {
     lookup.mockReset();
@@ -63,9 +66,7 @@ describeNative('receipt printers on the device', () => {
     Object.defineProperty(Platform, 'Version', { get: () => 33, configurable: true });
     permissions = jest
       .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockImplementation(async (wanted) =>
-        Object.fromEntries(wanted.map((name) => [name, PermissionsAndroid.RESULTS.GRANTED])),
-      );
+      .mockImplementation(answer(PermissionsAndroid.RESULTS.GRANTED));
   });
   afterEach(() => permissions.mockRestore());
 
@@ -96,9 +97,7 @@ describeNative('receipt printers on the device', () => {
       PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
     ]);
 
-    permissions.mockImplementation(async (wanted: string[]) =>
-      Object.fromEntries(wanted.map((name) => [name, PermissionsAndroid.RESULTS.DENIED])),
-    );
+    permissions.mockImplementation(answer(PermissionsAndroid.RESULTS.DENIED));
     await expect(nativeDevices.find('bluetooth')).rejects.toThrow(
       'Bluetooth permission was refused',
     );

@@ -593,6 +593,7 @@ export function Account() {
           <Row label="ACTIVATE TRANSACTION PIN" onPress={() => void getQuestion()} />
         )}
         <Row label="CHANGE PASSWORD" onPress={() => setVisibleSheet('password')} />
+        <Row label="PRINTER" onPress={() => nav.open('printer')} />
         <Row label="HELP & FREQUENTLY ASKED QUESTIONS" onPress={() => nav.open('faq')} />
         <Row label="SUPPORT" onPress={() => void supportInfo()} />
         <Row label="APP VERSION" value={APP_VERSION} />
