@@ -47,13 +47,19 @@ test('an agent chooses a serial printer, prints the test slip and a receipt, onc
 
   await page.getByRole('button', { name: 'Print test slip' }).click();
   const test = await printedSlip(page);
-  expect(test.slice(0, 4)).toEqual([
+  // the printer's name is wider than 58 mm paper: it wraps
+  expect(test.slice(0, 5)).toEqual([
     'Pakra',
-    'Printer : Serial printer 0416:5011',
+    'Printer : Serial printer',
+    '0416:5011',
     'Paper : 32 columns',
     '12345678901234567890123456789012',
   ]);
-  expect(test[4]).toMatch(/^Time : \d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
+  expect(test[5]).toMatch(/^Time : \d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
+
+  // 80 mm paper from now on, so that no line of the receipt wraps
+  await page.getByRole('radio', { name: '80 mm (48 columns)' }).click();
+  await expect(page.getByRole('radio', { name: '80 mm (48 columns)' })).toBeChecked();
 
   // the choice outlives a reload: the port is found again among those the site may use
   await page.reload();

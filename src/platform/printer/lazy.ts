@@ -1,9 +1,12 @@
-import type { ReceiptPrinter } from './types';
+import type { PrinterState, ReceiptPrinter } from './types';
 import { IDLE_PRINTER } from './types';
+
+type Later = 'print' | 'open' | 'kinds' | 'find' | 'choose' | 'setWidth' | 'selfTest' | 'retry';
 
 /**
  * The printer as the app holds it from the start: a thin stand-in whose real code (the encoder,
- * the transports) loads on the first print or when the printer screen opens.
+ * the transports) loads on the first print or when the printer screen opens. It is kept this
+ * small because it ships in the start-up bundle.
  */
 export function lazyPrinter(
   load: () => Promise<ReceiptPrinter>,
@@ -11,15 +14,13 @@ export function lazyPrinter(
 ): ReceiptPrinter {
   let loaded: ReceiptPrinter | null = null;
   let loading: Promise<ReceiptPrinter> | null = null;
-  const listeners = new Set<Parameters<ReceiptPrinter['subscribe']>[0]>();
+  const listeners = new Set<(state: PrinterState) => void>();
 
   const get = () =>
     (loading ??= load().then(
       (facility) => {
         loaded = facility;
-        facility.subscribe((state) => {
-          for (const listener of listeners) listener(state);
-        });
+        facility.subscribe((state) => listeners.forEach((listener) => listener(state)));
         return facility;
       },
       (error: unknown) => {
@@ -29,20 +30,26 @@ export function lazyPrinter(
       },
     ));
 
+  /** A method that waits for the real facility and hands its arguments on. */
+  const later =
+    <K extends Later>(name: K) =>
+    async (...args: Parameters<ReceiptPrinter[K]>) =>
+      ((await get())[name] as (...args: Parameters<ReceiptPrinter[K]>) => Promise<never>)(...args);
+
   return {
     isAvailable,
-    print: async (markup) => (await get()).print(markup),
     state: () => loaded?.state() ?? IDLE_PRINTER,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    open: async () => (await get()).open(),
-    kinds: async () => (await get()).kinds(),
-    find: async (kind) => (await get()).find(kind),
-    choose: async (choice) => (await get()).choose(choice),
-    setWidth: async (width) => (await get()).setWidth(width),
-    selfTest: async () => (await get()).selfTest(),
-    retry: async (jobId) => (await get()).retry(jobId),
+    print: later('print'),
+    open: later('open'),
+    kinds: later('kinds'),
+    find: later('find'),
+    choose: later('choose'),
+    setWidth: later('setWidth'),
+    selfTest: later('selfTest'),
+    retry: later('retry'),
   };
 }
