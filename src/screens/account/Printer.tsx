@@ -117,6 +117,7 @@ export function Printer() {
             key={width}
             accessibilityRole="radio"
             accessibilityState={{ checked: state.width === width }}
+            aria-checked={state.width === width}
             onPress={() => void printer.setWidth(width).catch(ignore)}
             style={[styles.width, state.width === width && styles.widthChosen]}
           >
