@@ -68,10 +68,23 @@ interface ClassicModule {
   writeToDevice(base64: string): Promise<boolean>;
 }
 
+const NOT_BUILT_IN = 'Bluetooth printing is not built into this version of the app.';
+
+/** Loads a Bluetooth library; one whose native part is not linked throws as it loads. */
+async function linked<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch {
+    throw new PrinterError(NOT_BUILT_IN);
+  }
+}
+
 async function classic(): Promise<ClassicModule> {
   await bluetoothAllowed();
-  const module = (await import('react-native-bluetooth-classic'))
-    .default as unknown as ClassicModule;
+  const module = await linked(
+    async () =>
+      (await import('react-native-bluetooth-classic')).default as unknown as ClassicModule,
+  );
   if (!(await module.isEnabled()) && !(await module.requestEnable().catch(() => false))) {
     throw new PrinterError('Bluetooth is off. Turn it on to print.');
   }
@@ -99,12 +112,14 @@ let manager: BleManager | null = null;
 
 async function ble(): Promise<BleManager> {
   await bluetoothAllowed();
-  const { BleManager } = await import('react-native-ble-plx');
-  manager ??= new BleManager();
-  if ((await manager.state()) === 'PoweredOff') {
+  const le = (manager ??= await linked(async () => {
+    const { BleManager } = await import('react-native-ble-plx');
+    return new BleManager();
+  }));
+  if ((await le.state()) === 'PoweredOff') {
     throw new PrinterError('Bluetooth is off. Turn it on to print.');
   }
-  return manager;
+  return le;
 }
 
 async function scanLe(): Promise<PrinterChoice[]> {
