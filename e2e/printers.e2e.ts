@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { decodeSlip, injectSerialPrinter, takenBytes } from './printer-support';
 import { DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -44,6 +45,7 @@ test('an agent chooses a serial printer, prints the test slip and a receipt, onc
   await page.getByRole('button', { name: 'Find Serial port printer' }).click();
   await page.getByRole('button', { name: 'Use Serial printer 0416:5011' }).click();
   await expect(page.getByLabel('Chosen printer')).toHaveText('Serial printer 0416:5011');
+  await expectAccessible(page, 'printer screen');
 
   await page.getByRole('button', { name: 'Print test slip' }).click();
   const test = await printedSlip(page);
@@ -87,6 +89,7 @@ test('an agent chooses a serial printer, prints the test slip and a receipt, onc
   await expect(
     page.getByText('The printer is off, out of reach or busy with another phone.'),
   ).toBeVisible();
+  await expectAccessible(page, 'detail screen with a slip to print again');
   expect(await takenBytes(page)).toEqual([]);
   await page.getByRole('button', { name: 'Print again' }).click();
   expect(await printedSlip(page)).toEqual(receipt);

@@ -171,9 +171,9 @@ export function Printer() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  heading: { marginTop: 20, marginBottom: 6, fontSize: 13, color: '#6b7480', fontWeight: '700' },
+  heading: { marginTop: 20, marginBottom: 6, fontSize: 13, color: '#4b5563', fontWeight: '700' },
   value: { fontSize: 16, color: NAVY },
-  note: { fontSize: 13, color: '#6b7480' },
+  note: { fontSize: 13, color: '#4b5563' },
   link: { marginTop: 6, color: ACCENT, fontSize: 15 },
   button: { marginTop: 10 },
   found: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#e3e6ea' },
