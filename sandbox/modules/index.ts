@@ -6,9 +6,11 @@ import { authModule } from './auth';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { electricityModule } from './electricity';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { paytvModule } from './paytv';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -19,5 +21,7 @@ export const MODULES: readonly SandboxModule[] = [
   commissionModule,
   dataModule,
   airtimeModule,
+  paytvModule,
+  electricityModule,
   historyModule,
 ];
