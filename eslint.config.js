@@ -54,10 +54,25 @@ module.exports = defineConfig([
       },
     ]),
   },
+  // the shared flows (purchase pattern, loaded lists) serve every screen family and import none
+  {
+    files: ['src/flows/**'],
+    ignores: ['src/flows/**/*.test.tsx', 'src/flows/**/*.test.ts'],
+    rules: rooms([
+      { regex: '/screens/', message: 'the shared flows never import a screen' },
+      {
+        regex: '/app/(?!(money|settings|navigation|routeParams|services|sessionActions|version)$)',
+        message: 'the shared flows use only the app helpers',
+      },
+    ]),
+  },
   {
     files: ['src/service/**', 'src/widgets/**', 'src/receipts/**'],
     rules: rooms([
-      { group: ['**/screens/**', '**/app/App'], message: 'lower rooms never import screens' },
+      {
+        group: ['**/screens/**', '**/flows/**', '**/app/App'],
+        message: 'lower rooms never import screens or flows',
+      },
     ]),
   },
   // the sandbox is an independent peer

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/services';
 import { messageOf, optText } from '../../service/reply';
 
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../../flows/useLoadedList';
 
 interface Commission {
   name: string;
@@ -35,12 +35,12 @@ const CommissionRow = memo(function CommissionRow({ item }: { item: Commission }
 
 /** The agent's commission rate for every product. */
 export function CommissionList() {
-  const { ui } = useServices();
-  const data = useLoadedList(
-    'PLST',
-    (reply) => commissionsOf(reply.product),
-    (reply) => ui.alert('Error', messageOf(reply)),
-  );
+  const { client, ui } = useServices();
+  const data = useLoadedList({
+    send: (credentials) => client.send('PLST', {}, credentials),
+    listOf: (reply) => commissionsOf(reply.product),
+    refused: (reply) => ui.alert('Error', messageOf(reply)),
+  });
 
   return (
     <View style={styles.screen}>

@@ -7,7 +7,7 @@ import { useServices } from '../../app/services';
 import { messageOf, optText } from '../../service/reply';
 import { FontAwesome } from '../../widgets/icons';
 
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../../flows/useLoadedList';
 
 /** The entries of a help list reply; anything that is not a list holds none. */
 function entriesOf(message: unknown): FaqEntry[] {
@@ -45,13 +45,13 @@ const FaqRow = memo(function FaqRow({
 
 /** Help and frequently asked questions, loaded each time the screen opens. */
 export function Faq() {
-  const { ui } = useServices();
+  const { client, ui } = useServices();
   const nav = useNav();
-  const data = useLoadedList(
-    'FAQD',
-    (reply) => entriesOf(reply.message),
-    (reply) => ui.toast(messageOf(reply)),
-  );
+  const data = useLoadedList({
+    send: (credentials) => client.send('FAQD', {}, credentials),
+    listOf: (reply) => entriesOf(reply.message),
+    refused: (reply) => ui.toast(messageOf(reply)),
+  });
 
   const open = useCallback((info: FaqEntry) => nav.open('faqDetails', { info }), [nav]);
 

@@ -12,7 +12,7 @@ import {
   rowValue,
   settle,
   tap,
-} from './testSupport';
+} from '../../testing/purchase';
 
 // The tab bar below the screens finishes its switches between tests.
 afterEach(settle);

@@ -10,11 +10,11 @@ import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 
-import { PurchaseSummary } from './PurchaseSummary';
-import { TransactionDetail } from './TransactionDetail';
-import type { DetailDescriptor } from './detail';
-import { Label, NAVY, PurchaseScreen } from './layout';
-import { filled, usePurchaseSheet, useStoredCredentials } from './pattern';
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import type { DetailDescriptor } from '../../flows/purchase/detail';
+import { Label, NAVY, PurchaseScreen } from '../../flows/purchase/layout';
+import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 
 // Airtime: one screen for entry and purchase, with the number's network found by the back end,
 // and the detail screen.

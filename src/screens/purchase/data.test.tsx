@@ -13,7 +13,7 @@ import {
   rowValues,
   settle,
   tap,
-} from './testSupport';
+} from '../../testing/purchase';
 
 // The tab bar below the screens finishes its switches between tests.
 afterEach(settle);

@@ -12,12 +12,16 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
-import { PurchaseSummary } from './PurchaseSummary';
-import { TransactionDetail } from './TransactionDetail';
-import type { DetailDescriptor } from './detail';
-import { Label, PurchaseScreen } from './layout';
-import { useLookupStep, usePurchaseSheet, useStoredCredentials } from './pattern';
-import { asRecord, isEmptyRecord, recordList } from './records';
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import type { DetailDescriptor } from '../../flows/purchase/detail';
+import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import {
+  useLookupStep,
+  usePurchaseSheet,
+  useStoredCredentials,
+} from '../../flows/purchase/pattern';
+import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 
 // Data bundles: the bundle lookup, the purchase screen and the detail screen.
 

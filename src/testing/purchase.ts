@@ -2,8 +2,8 @@
 // lists and the label and value rows as a person reads them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeBackend } from '../../testing/backend';
-import { flush } from '../../testing/render';
+import { FakeBackend } from './backend';
+import { flush } from './render';
 
 /** A back end that also answers the home tab the purchase screens open over. */
 export function purchaseBackend(): FakeBackend {

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+import { totalCommission } from './commission';
+import type { PurchaseSheet, StoredCredentials } from './pattern';
+import {
+  CommissionLine,
+  PinField,
+  ProceedButton,
+  SummaryRows,
+  SummarySheet,
+  type SummaryRow,
+} from './summary';
+
+/**
+ * The usual summary sheet of a purchase screen, wired to its `usePurchaseSheet` state: the rows
+ * given, "Total Commission" on `amount` (× `quantity`), anything the screen adds after them (a
+ * field, a total), the PIN field when `pin_auth` is "1", and "Proceed".
+ */
+export function PurchaseSummary({
+  sheet,
+  stored,
+  rows,
+  amount,
+  quantity,
+  withCommission = true,
+  children,
+  proceedTitle,
+  onProceed,
+}: {
+  sheet: PurchaseSheet;
+  stored: StoredCredentials;
+  rows: readonly SummaryRow[];
+  /** The base of the commission. */
+  amount?: unknown;
+  quantity?: unknown;
+  /** Products without a commission leave the line out. */
+  withCommission?: boolean;
+  /** Shown after the rows and the commission line, before the PIN field. */
+  children?: ReactNode;
+  proceedTitle?: string;
+  onProceed(): void;
+}) {
+  return (
+    <SummarySheet visible={sheet.modalVisible} onClose={() => sheet.setModalVisible(false)}>
+      <SummaryRows rows={rows}>
+        {withCommission ? (
+          <CommissionLine value={totalCommission(amount, sheet.commission, quantity)} />
+        ) : null}
+      </SummaryRows>
+      {children}
+      <PinField shown={stored.pin_auth === '1'} tpin={sheet.tpin} onChange={sheet.setTpin} />
+      <ProceedButton
+        title={proceedTitle}
+        onPress={onProceed}
+        showButton={sheet.showButton}
+        isLoading={sheet.isLoading}
+      />
+    </SummarySheet>
+  );
+}
