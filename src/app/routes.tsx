@@ -45,6 +45,17 @@ const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
 
+const paytv = () => import('../screens/purchase/paytv');
+const ValidatePaytv = lazyScreen(() => paytv().then((m) => m.ValidatePaytv));
+const PurchasePaytv = lazyScreen(() => paytv().then((m) => m.PurchasePaytv));
+const PaytvTransDetail = lazyScreen(() => paytv().then((m) => m.PaytvTransDetail));
+const Startimes = lazyScreen(() => paytv().then((m) => m.Startimes));
+const StartimesTransDetail = lazyScreen(() => paytv().then((m) => m.StartimesTransDetail));
+const electricity = () => import('../screens/purchase/electricity');
+const ValidateDisco = lazyScreen(() => electricity().then((m) => m.ValidateDisco));
+const PayDisco = lazyScreen(() => electricity().then((m) => m.PayDisco));
+const DiscoTransDetail = lazyScreen(() => electricity().then((m) => m.DiscoTransDetail));
+
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
  * 'none' shows no header bar; 'default' leaves the navigator's own header.
@@ -104,4 +115,12 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'validatePaytv', component: ValidatePaytv, title: 'Validate SmartCard' },
+  { name: 'purchasePaytv', component: PurchasePaytv, title: 'PayTV Purchase' },
+  { name: 'paytvTransDetail', component: PaytvTransDetail, title: 'none' },
+  { name: 'startimes', component: Startimes, title: 'Startimes Purchase' },
+  { name: 'startimesTransDetail', component: StartimesTransDetail, title: 'none' },
+  { name: 'validateDisco', component: ValidateDisco, title: 'Validate Meter' },
+  { name: 'payDisco', component: PayDisco, title: 'Electricity Purchase' },
+  { name: 'discoTransDetail', component: DiscoTransDetail, title: 'none' },
 ];

@@ -4,8 +4,10 @@
  */
 import { accountRequests } from './requests/account';
 import type { RequestDef } from './requests/define';
+import { electricityRequests } from './requests/electricity';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { paytvRequests } from './requests/paytv';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
@@ -17,6 +19,8 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...paytvRequests,
+  ...electricityRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;

@@ -1,0 +1,395 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readAmountPrefix } from '../../app/money';
+import { useNav, useRouteParams } from '../../app/navigation';
+import type { BackEndRecord, RouteParams } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
+import { PurchaseScreen } from '../../flows/purchase/layout';
+import {
+  useLookupStep,
+  usePurchaseSheet,
+  useStoredCredentials,
+  type StoredCredentials,
+} from '../../flows/purchase/pattern';
+import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
+import { useLoadedList } from '../../flows/useLoadedList';
+import { asText, messageOf, needText, optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { InfoRow } from '../../widgets/InfoRow';
+import { RequestButton } from '../../widgets/RequestButton';
+import { Select, type SelectItem } from '../../widgets/Select';
+
+// Pay TV: one smart card validation for DStv, GOtv and Startimes; the package purchase of DStv
+// (with an optional add-on) and GOtv; the Startimes amount; and the two detail screens.
+
+/** Where the products differ once the card is validated. */
+interface TvVariant {
+  /** The validation brings a package list, bought on `purchasePaytv`; otherwise an amount is
+   * typed on `startimes`. */
+  packages: boolean;
+  /** The add-on picker is shown (the list is loaded for every package product). */
+  addons: boolean;
+}
+
+const VARIANTS: Readonly<Record<string, TvVariant>> = {
+  DSTV: { packages: true, addons: true },
+  GOTV: { packages: true, addons: false },
+  STARTIMES: { packages: false, addons: false },
+};
+
+/** Products the menu does not name are sold like GOtv: a package, no add-on. */
+const variantOf = (type: string): TvVariant => VARIANTS[type] ?? VARIANTS.GOTV;
+
+/** `validatePaytv`: the smart card of any of the three products. */
+export function ValidatePaytv() {
+  const params = useRouteParams<'validatePaytv'>();
+  const { client } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials();
+  const lookup = useLookupStep(stored);
+  const [type] = useState(() => asText(params.type));
+  const [smartCardNo, setSmartCardNo] = useState('');
+
+  const validate = () =>
+    lookup.run({
+      required: [smartCardNo],
+      send: (credentials) => client.send('GDS', { smartCardNo, type }, credentials),
+      ok: (reply) => {
+        const customerName = needText(reply, 'customerName');
+        if (variantOf(type).packages) {
+          const bouquet = recordList(reply.product);
+          nav.replace('purchasePaytv', { bouquet, type, smartCardNo, customerName });
+        } else {
+          nav.replace('startimes', { type, smartCardNo, customerName });
+        }
+      },
+    });
+
+  return (
+    <PurchaseScreen>
+      <View style={styles.rows}>
+        <InfoRow label="Product" value={type} />
+      </View>
+      <Field
+        placeholder="Smartcard Number"
+        value={smartCardNo}
+        onChangeText={setSmartCardNo}
+        filter="digits"
+      />
+      <RequestButton
+        title="VALIDATE"
+        onPress={() => void validate()}
+        showButton={lookup.showButton}
+        isLoading={lookup.isLoading}
+      />
+    </PurchaseScreen>
+  );
+}
+
+interface Card {
+  type: string;
+  smartCardNo: string;
+  customerName: string;
+}
+
+/** The validated card as the purchase screens read it from their parameters. */
+function useCard(params: Partial<Card>): Card {
+  const [card] = useState(() => ({
+    type: asText(params.type),
+    smartCardNo: asText(params.smartCardNo),
+    customerName: asText(params.customerName),
+  }));
+  return card;
+}
+
+/** The card's rows at the head of both purchase screens. */
+function CardRows({ card }: { card: Card }) {
+  return (
+    <View style={styles.rows}>
+      <InfoRow label="Product" value={card.type} />
+      <InfoRow label="Smart Card" value={card.smartCardNo} />
+      <InfoRow label="Customer Name " value={card.customerName} />
+    </View>
+  );
+}
+
+/** The card's rows at the head of both summary sheets. */
+const cardSummary = (card: Card): DetailLine[] => [
+  ['Product', card.type],
+  ['Smart Card', card.smartCardNo],
+  ['Customer Name', card.customerName],
+];
+
+/** A package's or an add-on's picker label: name, price, months. */
+export function offerLabel(offer: BackEndRecord): string {
+  return `${optText(offer, 'name')} - ₦${optText(offer, 'price')} (${optText(offer, 'month')} month)`;
+}
+
+/** The package's price alone, or the add-on's price and the package's added as numbers. */
+export function totalAmount(bundle: BackEndRecord, addon: BackEndRecord): string {
+  if (isEmptyRecord(addon)) return optText(bundle, 'price');
+  return String(readAmountPrefix(addon.price) + readAmountPrefix(bundle.price));
+}
+
+/** The add-on as the purchase sends it: code, price and name joined by "|"; empty for none. */
+export function addonField(addon: BackEndRecord): string {
+  if (isEmptyRecord(addon)) return '';
+  return [optText(addon, 'code'), optText(addon, 'price'), optText(addon, 'name')].join('|');
+}
+
+function pickerItems(first: string, offers: readonly BackEndRecord[]): SelectItem[] {
+  return [
+    { label: first, value: '' },
+    ...offers.map((offer, index) => ({ label: offerLabel(offer), value: String(index) })),
+  ];
+}
+
+/**
+ * The add-ons of the chosen package, asked for each time the package picker changes. A new
+ * package drops the add-on chosen for the old one, so the total, the sheet and the purchase never
+ * carry an add-on the list on screen does not show.
+ */
+function usePackageChoice(stored: StoredCredentials) {
+  const { client, ui } = useServices();
+  const [bundle, setBundle] = useState<BackEndRecord>({});
+  const [choice, setChoice] = useState<string | null>(null);
+  const [chosenAddon, setChosenAddon] = useState<BackEndRecord>({});
+  const addons = useLoadedList(
+    {
+      stored,
+      toast: 'Getting Addon ...',
+      // Nothing is asked for until the picker first changes; "Select Package" asks too.
+      send: (credentials) =>
+        choice === null
+          ? null
+          : client.send('dstvAddon', { code: optText(bundle, 'code') }, credentials),
+      listOf: (reply) => recordList(reply.product),
+      refused: (reply) => ui.toast(messageOf(reply)),
+    },
+    [choice],
+  );
+  const choosePackage = (value: string, bouquet: readonly BackEndRecord[]) => {
+    setChoice(value);
+    setBundle(value === '' ? {} : (bouquet[Number(value)] ?? {}));
+    setChosenAddon({});
+  };
+  const chooseAddon = (value: string) =>
+    setChosenAddon(value === '' ? {} : (addons[Number(value)] ?? {}));
+  // Only an add-on of the list now shown counts.
+  const position = addons.indexOf(chosenAddon);
+  const selectedAddon = position < 0 ? {} : chosenAddon;
+  return {
+    bundle,
+    choice: choice ?? '',
+    addons,
+    selectedAddon,
+    addonChoice: position < 0 ? '' : String(position),
+    choosePackage,
+    chooseAddon,
+  };
+}
+
+/** `purchasePaytv`: a DStv or GOtv package (DStv with an optional add-on). */
+export function PurchasePaytv() {
+  const params = useRouteParams<'purchasePaytv'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const card = useCard(params);
+  const [bouquet] = useState(() => recordList(params.bouquet));
+  const offer = usePackageChoice(stored);
+  const { bundle, selectedAddon } = offer;
+  const packageItems = useMemo(() => pickerItems('Select Package', bouquet), [bouquet]);
+  const addonItems = useMemo(
+    () => pickerItems('Select Addon (Optional)', offer.addons),
+    [offer.addons],
+  );
+  const total = totalAmount(bundle, selectedAddon);
+
+  const onPurchase = () => {
+    if (isEmptyRecord(bundle)) {
+      ui.toast('Select Bundle');
+      return;
+    }
+    void sheet.getCommission(card.type);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send(
+          'GDB',
+          {
+            ...card,
+            amount: total,
+            packagename: optText(bundle, 'name'),
+            productsCode: optText(bundle, 'code'),
+            period: optText(bundle, 'period'),
+            pin,
+            addon: addonField(selectedAddon),
+          },
+          credentials,
+        ),
+      open: (response) =>
+        nav.replace('paytvTransDetail', { response, selectedAddon, bundle, ...card }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CardRows card={card} />
+      <Select
+        label="Select Package"
+        items={packageItems}
+        value={offer.choice}
+        onChange={(value) => offer.choosePackage(value, bouquet)}
+      />
+      {variantOf(card.type).addons ? (
+        <Select
+          label="Select Addon (Optional)"
+          items={addonItems}
+          value={offer.addonChoice}
+          onChange={offer.chooseAddon}
+        />
+      ) : null}
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ...cardSummary(card),
+          ['Package', optText(bundle, 'name')],
+          ['Period', `${optText(bundle, 'month')} Month`],
+          ['Addon', addonName(selectedAddon)],
+          ['Total Amount', total],
+        ]}
+        amount={total}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+/** `startimes`: a Startimes subscription by amount. */
+export function Startimes() {
+  const params = useRouteParams<'startimes'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const card = useCard(params);
+  const [amount, setAmount] = useState('');
+
+  const onPurchase = () => {
+    if (amount === '') {
+      ui.toast('Enter Amount');
+      return;
+    }
+    void sheet.getCommission(card.type);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send('startimesGDB', { ...card, amount, product: card.type, pin }, credentials),
+      open: (response) => nav.replace('startimesTransDetail', { response, amount, ...card }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CardRows card={card} />
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[...cardSummary(card), ['Amount', amount]]}
+        amount={amount}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+const addonName = (addon: BackEndRecord) =>
+  isEmptyRecord(addon) ? 'No Addon' : optText(addon, 'name');
+
+type CardDetailParams = Partial<Card> & { response?: unknown };
+
+/** The rows both detail screens start with. */
+const cardRows = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
+  ['Transaction ID', optText(response, 'transId')],
+  ['Date', optText(response, 'date')],
+  ['Smart Card', asText(params.smartCardNo)],
+  ['Customer Name', asText(params.customerName)],
+];
+
+/** The receipt lines both detail screens start with. */
+const cardReceipt = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
+  ['Transaction ID : ', optText(response, 'transId')],
+  ['Date : ', optText(response, 'date')],
+  ['Smart Card: ', asText(params.smartCardNo)],
+  ['Customer Name:  ', asText(params.customerName)],
+];
+
+type PaytvDetailParams = Partial<RouteParams['paytvTransDetail']>;
+
+/** The package detail screen: the product, the package, the add-on and the total. */
+export const paytvDetail: DetailDescriptor<PaytvDetailParams> = {
+  product: (params) => asText(params.type),
+  rows: (response, params) => {
+    const bundle = asRecord(params.bundle);
+    const addon = asRecord(params.selectedAddon);
+    return [
+      ...cardRows(response, params),
+      ['Package', optText(bundle, 'name')],
+      ['Validity', `${optText(bundle, 'month')} month`],
+      ['Addon', addonName(addon)],
+      ['Total Amount', totalAmount(bundle, addon)],
+    ];
+  },
+  receipt: (response, params) => {
+    const bundle = asRecord(params.bundle);
+    const addon = asRecord(params.selectedAddon);
+    return [
+      ...cardReceipt(response, params),
+      ['Package:  ', optText(bundle, 'name')],
+      ['Validity :  ', `${optText(bundle, 'month')} month`],
+      ['Addon:  ', addonName(addon)],
+      ['Total Amount :  N ', totalAmount(bundle, addon)],
+    ];
+  },
+};
+
+type StartimesDetailParams = Partial<RouteParams['startimesTransDetail']>;
+
+/** The Startimes detail screen: the amount typed on the purchase screen. */
+export const startimesDetail: DetailDescriptor<StartimesDetailParams> = {
+  product: (params) => asText(params.type),
+  rows: (response, params) => [...cardRows(response, params), ['Amount', asText(params.amount)]],
+  receipt: (response, params) => [
+    ...cardReceipt(response, params),
+    ['Amount :  N ', asText(params.amount)],
+  ],
+};
+
+/** `paytvTransDetail`. */
+export function PaytvTransDetail() {
+  const params = useRouteParams<'paytvTransDetail'>();
+  return <TransactionDetail descriptor={paytvDetail} params={params} />;
+}
+
+/** `startimesTransDetail`. */
+export function StartimesTransDetail() {
+  const params = useRouteParams<'startimesTransDetail'>();
+  return <TransactionDetail descriptor={startimesDetail} params={params} />;
+}
+
+const styles = StyleSheet.create({
+  rows: { marginBottom: 16 },
+});
