@@ -33,6 +33,7 @@ const History = lazyScreen(() => import('../screens/history/History').then((m) =
 const HistoryDetail = lazyScreen(() =>
   import('../screens/history/HistoryDetail').then((m) => m.HistoryDetail),
 );
+const ProviderMenu = lazyScreen(() => import('./ProviderMenu').then((m) => m.ProviderMenu));
 const Airtime = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Airtime));
 const Trans = lazyScreen(() => import('../screens/purchase/airtime').then((m) => m.Trans));
 const DataTransDetail = lazyScreen(() =>
@@ -115,6 +116,11 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'dataProductList', component: ProviderMenu, title: 'Select Data' },
+  { name: 'payTvList', component: ProviderMenu, title: 'Select TV Product' },
+  { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
+  { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
+  { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
   { name: 'validatePaytv', component: ValidatePaytv, title: 'Validate SmartCard' },
   { name: 'purchasePaytv', component: PurchasePaytv, title: 'PayTV Purchase' },
   { name: 'paytvTransDetail', component: PaytvTransDetail, title: 'none' },
