@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useNav, useRouteParams } from '../../app/navigation';
 import type { RouteParams } from '../../app/routeParams';
@@ -8,6 +7,7 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import {
   useLookupStep,
   usePurchaseSheet,
@@ -16,8 +16,6 @@ import {
 import { asText, needText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { InfoRow } from '../../widgets/InfoRow';
-import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
 // Electricity for the nine distribution companies: the meter validation, the purchase with its
@@ -67,17 +65,10 @@ export function ValidateDisco() {
 
   return (
     <PurchaseScreen>
-      <View style={styles.rows}>
-        <InfoRow label="Product" value={title} />
-      </View>
+      <HeadRows rows={[['Product', title]]} />
       <Field placeholder="Meter Number" value={meterNo} onChangeText={setMeterNo} filter="digits" />
       <Select label="Select Type" items={METER_TYPES} value={type} onChange={setType} />
-      <RequestButton
-        title="VALIDATE"
-        onPress={() => void validate()}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
   );
 }
@@ -145,20 +136,16 @@ export function PayDisco() {
         }),
     });
 
-  const shownRows: DetailLine[] = [
-    ['Product', meter.title],
-    ['Customer Name ', meter.customerName],
-    ...optionalRow(hasAddress, 'Customer Address ', address),
-    ...optionalRow(hasOwed, 'Outstading Amount', owed),
-  ];
-
   return (
     <PurchaseScreen>
-      <View style={styles.rows}>
-        {shownRows.map(([label, value]) => (
-          <InfoRow key={label} label={label} value={value} />
-        ))}
-      </View>
+      <HeadRows
+        rows={[
+          ['Product', meter.title],
+          ['Customer Name ', meter.customerName],
+          ...optionalRow(hasAddress, 'Customer Address ', address),
+          ...optionalRow(hasOwed, 'Outstading Amount', owed),
+        ]}
+      />
       <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
       <Field
         placeholder="Phone number (080)"
@@ -221,7 +208,3 @@ export function DiscoTransDetail() {
   const params = useRouteParams<'discoTransDetail'>();
   return <TransactionDetail descriptor={discoDetail} params={params} />;
 }
-
-const styles = StyleSheet.create({
-  rows: { marginBottom: 16 },
-});

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { readAmountPrefix } from '../../app/money';
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -9,6 +8,7 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import {
   useLookupStep,
   usePurchaseSheet,
@@ -20,8 +20,6 @@ import { useLoadedList } from '../../flows/useLoadedList';
 import { asText, messageOf, needText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { InfoRow } from '../../widgets/InfoRow';
-import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
 // Pay TV: one smart card validation for DStv, GOtv and Startimes; the package purchase of DStv
@@ -72,21 +70,14 @@ export function ValidatePaytv() {
 
   return (
     <PurchaseScreen>
-      <View style={styles.rows}>
-        <InfoRow label="Product" value={type} />
-      </View>
+      <HeadRows rows={[['Product', type]]} />
       <Field
         placeholder="Smartcard Number"
         value={smartCardNo}
         onChangeText={setSmartCardNo}
         filter="digits"
       />
-      <RequestButton
-        title="VALIDATE"
-        onPress={() => void validate()}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
   );
 }
@@ -110,11 +101,13 @@ function useCard(params: Partial<Card>): Card {
 /** The card's rows at the head of both purchase screens. */
 function CardRows({ card }: { card: Card }) {
   return (
-    <View style={styles.rows}>
-      <InfoRow label="Product" value={card.type} />
-      <InfoRow label="Smart Card" value={card.smartCardNo} />
-      <InfoRow label="Customer Name " value={card.customerName} />
-    </View>
+    <HeadRows
+      rows={[
+        ['Product', card.type],
+        ['Smart Card', card.smartCardNo],
+        ['Customer Name ', card.customerName],
+      ]}
+    />
   );
 }
 
@@ -389,7 +382,3 @@ export function StartimesTransDetail() {
   const params = useRouteParams<'startimesTransDetail'>();
   return <TransactionDetail descriptor={startimesDetail} params={params} />;
 }
-
-const styles = StyleSheet.create({
-  rows: { marginBottom: 16 },
-});
