@@ -49,6 +49,7 @@ test('a prepaid Ikeja meter gets a token, printed, and the wallet is lower by th
   expect(lines.slice(0, 2)).toEqual(['Product :  IKEDC', 'Message : TRANSACTION SUCCESSFUL']);
   expect(lines[2]).toMatch(/^Transaction ID : PK\d{20}$/);
   expect(lines[4]).toMatch(/^Token : \d{4}(-\d{4}){4}$/);
+  const token = lines[4].slice('Token : '.length);
   expect(lines.slice(5)).toEqual([
     'Unit:  23.87 kWh',
     'Type:  PREPAID',
@@ -64,6 +65,12 @@ test('a prepaid Ikeja meter gets a token, printed, and the wallet is lower by th
   await page.getByRole('button', { name: 'Reload balance' }).click();
   await expect(page.getByText(' ₦20,000.00')).toBeVisible();
   await expect(page.getByText(' Com.: ₦1,300.50')).toBeVisible();
+
+  // The sale is in the history, and its detail carries the same token.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('button', { name: /IKEDC PREPAID Electricity/ }).click();
+  await expect(page.getByText('Electricity Purchase')).toBeVisible();
+  await expect(page.getByText(token)).toBeVisible();
 });
 
 test('a postpaid bill is paid down: the next validation owes less', async ({ page }) => {
