@@ -4,11 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const blockList = config.resolver.blockList;
-// Only this checkout's own .wt/ folder: a checkout that itself lives in one still builds.
-const worktrees = path.join(__dirname, '.wt').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Only the .wt folder inside this checkout: a checkout that itself lives under a .wt folder
+// must still see its own files.
+const worktrees = path.join(__dirname, '.wt') + path.sep;
+const escaped = worktrees.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
-  new RegExp(`^${worktrees}[/\\\\]`),
+  new RegExp(`^${escaped}.*`),
 ];
 
 module.exports = config;

@@ -7,10 +7,13 @@ import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
 import { electricityModule } from './electricity';
+import { epinsModule } from './epins';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { paytvModule } from './paytv';
+import { smsModule } from './sms';
+import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
   authModule,
@@ -24,4 +27,7 @@ export const MODULES: readonly SandboxModule[] = [
   paytvModule,
   electricityModule,
   historyModule,
+  waecModule,
+  epinsModule,
+  smsModule,
 ];

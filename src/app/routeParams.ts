@@ -121,6 +121,16 @@ export type BillParams = {
   };
 };
 
+/** WAEC PINs, recharge e-PINs and bulk SMS. */
+export type PinsParams = {
+  waec: undefined;
+  /** `response` is the whole purchase reply. */
+  waecTransDetail: { response: BackEndRecord; quantity: string };
+  epins: undefined;
+  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  sms: undefined;
+};
+
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
@@ -129,6 +139,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   BillParams &
+  PinsParams &
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =

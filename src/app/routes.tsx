@@ -45,6 +45,13 @@ const PurchaseData = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
+const WaecTransDetail = lazyScreen(() =>
+  import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
+);
+const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.Epins));
+const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
+const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
 
 const paytv = () => import('../screens/purchase/paytv');
 const ValidatePaytv = lazyScreen(() => paytv().then((m) => m.ValidatePaytv));
@@ -116,6 +123,11 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'waec', component: Waec, title: 'WAEC PIN' },
+  { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
+  { name: 'epins', component: Epins, title: 'Recharge Epins' },
+  { name: 'epinsTrans', component: EpinsTrans, title: 'none' },
+  { name: 'sms', component: Sms, title: 'BULK SMS' },
   { name: 'dataProductList', component: ProviderMenu, title: 'Select Data' },
   { name: 'payTvList', component: ProviderMenu, title: 'Select TV Product' },
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },

@@ -8,6 +8,7 @@ import { electricityRequests } from './requests/electricity';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { paytvRequests } from './requests/paytv';
+import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
 
@@ -21,6 +22,7 @@ export const requests = {
   ...purchaseRequests,
   ...paytvRequests,
   ...electricityRequests,
+  ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 
 export type RequestName = keyof typeof requests;

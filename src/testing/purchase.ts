@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from './backend';
-import { flush } from './render';
+import { flush, renderApp, signedInSession } from './render';
 
 /** A back end that also answers the home tab the purchase screens open over. */
 export function purchaseBackend(): FakeBackend {
@@ -14,6 +14,24 @@ export function purchaseBackend(): FakeBackend {
     )
     .replyAlways('TPST', FakeBackend.ok())
     .replyAlways('VERSION', FakeBackend.ok({ version: '0.0.1' }));
+}
+
+/**
+ * Opens `route` above the home tab, signed in, with `pin_auth` as given ("1": the sheet asks
+ * for the transaction PIN).
+ */
+export function openSignedIn(
+  route: string,
+  backend: FakeBackend,
+  { pinAuth = '1', params }: { pinAuth?: string; params?: object } = {},
+) {
+  return renderApp({
+    signedIn: true,
+    session: { ...signedInSession, pin_auth: pinAuth },
+    route,
+    params,
+    backend,
+  });
 }
 
 /** The requests of the screen under test (the home tab's own left out). */

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { InfoRow } from '../../widgets/InfoRow';
+
 import { totalCommission } from './commission';
 import type { PurchaseSheet, StoredCredentials } from './pattern';
 import {
@@ -13,7 +15,7 @@ import {
 
 /**
  * The usual summary sheet of a purchase screen, wired to its `usePurchaseSheet` state: the rows
- * given, "Total Commission" on `amount` (× `quantity`), anything the screen adds after them (a
+ * given, "Total Commission" on `amount` (× `quantity`), the rows that follow it, anything the screen adds after them (a
  * field, a total), the PIN field when `pin_auth` is "1", and "Proceed".
  */
 export function PurchaseSummary({
@@ -23,6 +25,7 @@ export function PurchaseSummary({
   amount,
   quantity,
   withCommission = true,
+  trailingRows = [],
   children,
   proceedTitle,
   onProceed,
@@ -35,6 +38,8 @@ export function PurchaseSummary({
   quantity?: unknown;
   /** Products without a commission leave the line out. */
   withCommission?: boolean;
+  /** Rows after the commission line (a total that includes it, say). */
+  trailingRows?: readonly SummaryRow[];
   /** Shown after the rows and the commission line, before the PIN field. */
   children?: ReactNode;
   proceedTitle?: string;
@@ -46,6 +51,9 @@ export function PurchaseSummary({
         {withCommission ? (
           <CommissionLine value={totalCommission(amount, sheet.commission, quantity)} />
         ) : null}
+        {trailingRows.map(([label, value], index) => (
+          <InfoRow key={`after:${index}:${label}`} label={label} value={value} />
+        ))}
       </SummaryRows>
       {children}
       <PinField shown={stored.pin_auth === '1'} tpin={sheet.tpin} onChange={sheet.setTpin} />

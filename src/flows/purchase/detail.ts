@@ -50,6 +50,17 @@ export function statusOutcome(response: Reply): StatusOutcome {
   return 'neutral';
 }
 
+/**
+ * A result judged by the words the e-PIN sale answers with: "SUCCESS" succeeded, "FAILED" failed,
+ * anything else (a "200" included) is neutral. Compared as text, exactly.
+ */
+export function statusWordOutcome(response: Reply): StatusOutcome {
+  const status = response.status;
+  if (status === 'SUCCESS') return 'success';
+  if (status === 'FAILED') return 'failure';
+  return 'neutral';
+}
+
 export function outcomeOf<P>(descriptor: DetailDescriptor<P>, response: Reply): StatusOutcome {
   return (descriptor.outcome ?? statusOutcome)(response);
 }
