@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { receiptText } from '../../flows/purchase/detail';
 import { FakeBackend } from '../../testing/backend';
-import { renderApp, signedInSession } from '../../testing/render';
 import {
+  openSignedIn,
   pick,
   pickerLabels,
   purchaseBackend,
@@ -31,15 +31,8 @@ const SOLD = {
   amount: '5000',
 };
 
-function open(route: string, params: object, backend = purchaseBackend()) {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: '1' },
-    route,
-    params,
-    backend,
-  });
-}
+const open = (route: string, params: object, backend = purchaseBackend()) =>
+  openSignedIn(route, backend, { params });
 
 const payParams = (meter: object) => ({
   ...meter,

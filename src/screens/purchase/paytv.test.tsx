@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { receiptText } from '../../flows/purchase/detail';
 import { FakeBackend } from '../../testing/backend';
-import { renderApp, signedInSession } from '../../testing/render';
 import {
   exact,
+  openSignedIn,
   pick,
   pickerLabels,
   productRequests,
@@ -41,15 +41,8 @@ const CARD = { smartCardNo: '7023456789', customerName: 'Emeka Okafor' };
 const addons = (product: unknown) => FakeBackend.ok({ message: 'Addons', product });
 const rate = (price = '1.5') => FakeBackend.ok({ product: { name: 'DSTV', price } });
 
-function open(route: string, params: object, backend = purchaseBackend()) {
-  return renderApp({
-    signedIn: true,
-    session: { ...signedInSession, pin_auth: '1' },
-    route,
-    params,
-    backend,
-  });
-}
+const open = (route: string, params: object, backend = purchaseBackend()) =>
+  openSignedIn(route, backend, { params });
 
 const openPackages = (backend: FakeBackend, type = 'DSTV') =>
   open('purchasePaytv', { bouquet: BOUQUET, type, ...CARD }, backend);
