@@ -298,6 +298,7 @@ describe('Startimes', () => {
     expect(app.route()).toBe('startimesTransDetail');
     // The amount shown is the one typed, not the reply's.
     expect(rowValue('Amount')).toBe('2500');
+    expect(app.backend.sent('/api/dstv/addon')).toHaveLength(0);
   });
 });
 
