@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 8091);
+/** The sandbox's second origin (outside services' pages), where the web build expects it. */
+const SECOND_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: '.',
@@ -33,7 +35,7 @@ export default defineConfig({
     command: `npx tsx sandbox/main.ts --test --db :memory: --web dist --quiet`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), SECOND_PORT: String(SECOND_PORT), HOST: '127.0.0.1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

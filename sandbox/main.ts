@@ -1,8 +1,10 @@
-// Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]`
-// with PORT (default 8080) and HOST (default 127.0.0.1) from the environment.
+// Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]
+// [--second-port <port>]` with PORT (default 8080), SECOND_PORT (default PORT + 1) and HOST
+// (default 127.0.0.1) from the environment.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { secondPort } from './core/secondOrigin';
 import { DEMO_ACCOUNTS } from './core/seed';
 import { METERS } from './modules/electricity';
 import { SMART_CARDS } from './modules/paytv';
@@ -14,11 +16,12 @@ interface Cli {
   web?: string;
   gzip: boolean;
   quiet: boolean;
+  secondPort?: string;
 }
 
 function usage(message: string): never {
   console.error(
-    `${message}\nusage: tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]`,
+    `${message}\nusage: tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet] [--second-port <port>]`,
   );
   process.exit(2);
 }
@@ -34,6 +37,7 @@ function parseArgs(argv: readonly string[]): Cli {
     else if (arg === '--quiet') cli.quiet = true;
     else if (arg === '--db') cli.db = value();
     else if (arg === '--web') web = value();
+    else if (arg === '--second-port') cli.secondPort = value();
     else usage(`unknown argument: ${arg}`);
   }
   if (web !== undefined) {
@@ -51,6 +55,11 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     usage(`PORT is not a port: ${process.env.PORT}`);
   const host = process.env.HOST || '127.0.0.1';
+  const second = secondPort(port, cli.secondPort, process.env.SECOND_PORT);
+  if (second === undefined || (second === port && port !== 0))
+    usage(
+      `the second origin's port is not a free port of its own: ${cli.secondPort ?? process.env.SECOND_PORT ?? port + 1}`,
+    );
 
   const app = createSandbox({
     dbPath: cli.db === ':memory:' ? ':memory:' : resolve(cli.db),
@@ -62,15 +71,21 @@ async function main(): Promise<void> {
     onOutbox: (line) => console.log(line),
   });
   const address = await app.listen({ port, host });
+  const listening = new URL(address);
+  for (const name of new Set(['localhost', '127.0.0.1', listening.hostname]))
+    app.sandbox.appOrigins.push(`http://${name}:${listening.port}`);
+  const secondAddress = await app.secondOrigin.listen({ port: second, host });
 
   // localhost rather than the loopback address: the browser allows fingerprint sign-in
   // (WebAuthn) only on a host name.
-  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host)
-    ? `http://localhost:${new URL(address).port}`
-    : address;
+  const shown = (listening: string) =>
+    ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host)
+      ? `http://localhost:${new URL(listening).port}`
+      : listening;
   console.log(
-    `Pakra sandbox listening on ${shown}${cli.test ? ' (test mode: control API at /__sandbox/)' : ''}`,
+    `Pakra sandbox listening on ${shown(address)}${cli.test ? ' (test mode: control API at /__sandbox/)' : ''}`,
   );
+  console.log(`  second origin (outside services' pages): ${shown(secondAddress)}`);
   console.log(
     `  database: ${cli.db}   web app: ${cli.web ?? '(none)'}${cli.gzip ? '   gzip on' : ''}`,
   );

@@ -13,6 +13,7 @@ import { collectModules } from './core/dispatch';
 import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
+import { createSecondOrigin } from './core/secondOrigin';
 import { seed } from './core/seed';
 import { Store } from './core/store';
 import { registerWeb } from './core/web';
@@ -39,6 +40,9 @@ export interface SandboxOptions {
   clock?: Clock;
   /** Folder of the sandbox's own public files (default: sandbox/public). */
   publicDir?: string;
+  /** Origins the app is served from, for the second origin's pages (main.ts adds its own once
+   * listening). */
+  appOrigins?: readonly string[];
   /** The families of service codes to serve (default: all). */
   modules?: readonly SandboxModule[];
 }
@@ -64,11 +68,11 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     clock: options.clock ?? systemClock,
     log: print,
     outbox: options.onOutbox ?? print,
+    appOrigins: options.appOrigins,
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('sandbox', sandbox);
-  app.addHook('onClose', async () => db.close());
 
   const requests = new RequestLog(print, sandbox.testMode);
   requests.install(app);
@@ -96,6 +100,14 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     sandbox.pinAttempts.clear();
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
+
+  // The second origin shares the database: it closes first, then the database.
+  const second = createSecondOrigin(sandbox, extras.secondOrigin, print);
+  app.decorate('secondOrigin', second);
+  app.addHook('onClose', async () => {
+    await second.close();
+    db.close();
+  });
 
   // Routes go in a plugin of their own, so that they are added after compression is set up.
   app.register(async (routes) => {

@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when it is missing or older than the sources, then serves it
-// with the sandbox back end at http://localhost:8080 (PORT to change).
+// with the sandbox back end at http://localhost:8080 (PORT to change) and its second origin one
+// port up (SECOND_PORT or --second-port to change; the web build expects it one port up).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +19,15 @@ function newest(path) {
   return latest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => join(root, p));
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'scripts/export.mjs',
+  'sandbox/fixtures/pinspay.json',
+].map((p) => join(root, p));
 const stale =
   !existsSync(built) ||
   Math.max(...sources.filter(existsSync).map(newest)) > statSync(built).mtimeMs;

@@ -20,6 +20,9 @@ export interface SandboxContext {
   appVersion: string;
   /** Seeding done after the demo accounts exist; modules add theirs while registering. */
   readonly seedSteps: SeedStep[];
+  /** Origins the app is served from (filled in once the sandbox listens): the stand-ins of outside
+   * services on the second origin let only these frame their pages and receive their messages. */
+  readonly appOrigins: string[];
   now(): Date;
   /** The current time in the service's date format. */
   stamp(): string;
@@ -35,6 +38,7 @@ export function makeContext(init: {
   clock: Clock;
   log: (line: string) => void;
   outbox: (line: string) => void;
+  appOrigins?: readonly string[];
 }): SandboxContext {
   return {
     db: init.db,
@@ -46,6 +50,7 @@ export function makeContext(init: {
     testMode: init.testMode,
     appVersion: init.appVersion,
     seedSteps: [],
+    appOrigins: [...(init.appOrigins ?? [])],
     now: init.clock,
     stamp: () => lagosDateTime(init.clock()),
     log: init.log,

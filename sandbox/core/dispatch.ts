@@ -114,7 +114,7 @@ export function collectModules(
   sandbox: SandboxContext,
   modules: readonly SandboxModule[],
 ): CollectedModules {
-  const extras: ModuleExtras = { controls: [], state: [], reset: [] };
+  const extras: ModuleExtras = { controls: [], state: [], reset: [], secondOrigin: [] };
   const pages: ((app: FastifyInstance) => void)[] = [];
   const codes = new Map<string, CodeEntry>();
   const routes = new Map<string, RouteEntry>();
@@ -140,6 +140,7 @@ export function collectModules(
     securedRoute: (path, handler, options: RouteOptions = {}) =>
       addRoute(path, { method: options.method ?? 'POST', secured: true, handler }),
     web: (add) => pages.push(add),
+    secondOrigin: (add) => extras.secondOrigin.push(add),
     control: (add) => extras.controls.push(add),
     stateOf: (describe) => extras.state.push(describe),
     onReset: (run) => extras.reset.push(run),
@@ -180,7 +181,11 @@ function mount(
       }
       const user = await userForCredential(sandbox.store, email, credential);
       if (!user) return sendReply(request, reply, expired());
-      return sendReply(request, reply, await entry.handler({ sandbox, user, form, credential }));
+      return sendReply(
+        request,
+        reply,
+        await entry.handler({ sandbox, user, form, credential, body: request.body }),
+      );
     });
   }
 

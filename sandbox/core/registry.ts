@@ -6,6 +6,7 @@ import type { SandboxContext } from './context';
 import type { UserRow } from './db';
 import type { Form } from './form';
 import type { Reply } from './reply';
+import type { SecondOriginPages } from './secondOrigin';
 
 /** The two endpoints that select their operation by the `serviceCode` field. */
 export const CODE_ENDPOINTS = ['/api/purchaseApp', '/api/test/start'] as const;
@@ -20,6 +21,8 @@ export interface CodeCall {
   form: Form;
   /** The credential the request carried (a session token or the account password). */
   credential: string;
+  /** The body as parsed, for codes sent as JSON that check the types of its members. */
+  body: unknown;
 }
 
 export interface OpenCodeCall {
@@ -76,6 +79,8 @@ export interface Registry {
   ): void;
   /** Plain HTTP routes outside the service protocol (pages a mailed link opens, for instance). */
   web(add: (app: FastifyInstance) => void): void;
+  /** Pages and scripts of outside services, served on the sandbox's second origin. */
+  secondOrigin(add: SecondOriginPages): void;
   /** Test mode only: adds routes to the control API (they live under /__sandbox/). */
   control(add: (control: FastifyInstance) => void): void;
   /** Adds members to what the control API reports about a user. */
@@ -90,6 +95,7 @@ export interface ModuleExtras {
   controls: ((control: FastifyInstance) => void)[];
   state: ((userId: number) => Record<string, unknown>)[];
   reset: (() => void)[];
+  secondOrigin: SecondOriginPages[];
 }
 
 /** One product family (or the core): registers everything it serves. */

@@ -3,6 +3,7 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { bettingModule } from './betting';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
@@ -12,6 +13,7 @@ import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { paytvModule } from './paytv';
+import { pinsPayModule } from './pinspay';
 import { smsModule } from './sms';
 import { waecModule } from './waec';
 
@@ -27,6 +29,8 @@ export const MODULES: readonly SandboxModule[] = [
   paytvModule,
   electricityModule,
   historyModule,
+  bettingModule,
+  pinsPayModule,
   waecModule,
   epinsModule,
   smsModule,

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { secureRandom } from '../platform/random';
 import { createClient } from '../service/client';
 import { createSessionStore } from '../service/session';
 import { createUi } from '../widgets/feedback/ui';
@@ -9,14 +10,6 @@ import { buildEnv, loadSettings } from './settings';
 function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin && location.origin !== 'null' ? location.origin : undefined;
-}
-
-function secureRandom(): number {
-  const cryptoApi = (globalThis as { crypto?: Crypto }).crypto;
-  if (cryptoApi?.getRandomValues) {
-    return cryptoApi.getRandomValues(new Uint32Array(1))[0] / 2 ** 32;
-  }
-  return Math.random();
 }
 
 /** The real services, made once at start; the card gateway client is set up here, once. */

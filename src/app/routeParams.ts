@@ -121,6 +121,14 @@ export type BillParams = {
   };
 };
 
+/** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
+export type MiscParams = {
+  bet: undefined;
+  pinsPay: undefined;
+  /** `url` is the PinsPay page's address; the rest describe the transaction it carries. */
+  pinsPaySummary: { url: string; amount: string; type: string; phone: string; requestId: string };
+};
+
 /** WAEC PINs, recharge e-PINs and bulk SMS. */
 export type PinsParams = {
   waec: undefined;
@@ -139,6 +147,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   BillParams &
+  MiscParams &
   PinsParams &
   Record<AppRoute, object | undefined>;
 

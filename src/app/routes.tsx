@@ -42,6 +42,11 @@ const DataTransDetail = lazyScreen(() =>
 const PurchaseData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.PurchaseData),
 );
+const Bet = lazyScreen(() => import('../screens/purchase/bet').then((m) => m.Bet));
+const PinsPay = lazyScreen(() => import('../screens/purchase/pinsPay').then((m) => m.PinsPay));
+const PinsPaySummary = lazyScreen(() =>
+  import('../screens/purchase/pinsPay').then((m) => m.PinsPaySummary),
+);
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
@@ -141,4 +146,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'validateDisco', component: ValidateDisco, title: 'Validate Meter' },
   { name: 'payDisco', component: PayDisco, title: 'Electricity Purchase' },
   { name: 'discoTransDetail', component: DiscoTransDetail, title: 'none' },
+  { name: 'bet', component: Bet, title: 'default' },
+  { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
+  { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },
 ];

@@ -12,9 +12,14 @@ export function useSessionActions() {
   const nav = useNav();
   return useMemo(
     () => ({
-      /** "EXP101": tell the user, drop the session without waiting, back to sign-in. */
-      expire(reply: Reply) {
-        ui.alert('Message', messageOf(reply));
+      /** "EXP101": tell the user, drop the session without waiting, back to sign-in. `button`
+       * names the alert's one button where a screen gives it another text than the usual. */
+      expire(reply: Reply, button?: string) {
+        ui.alert(
+          'Message',
+          messageOf(reply),
+          button ? [{ text: button, style: 'cancel' }] : undefined,
+        );
         session.dropSession();
         nav.open('login');
       },

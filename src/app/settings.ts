@@ -37,13 +37,18 @@ export function loadSettings({ env, origin }: Sources): SettingsResult {
   }
   const checked = checkServiceHost(host);
   if (!checked.ok) return checked;
+  const pinsPay = optionalHost(
+    onSecondOrigin((env.EXPO_PUBLIC_PINSPAY_HOST ?? '').trim(), origin),
+    'PinsPay host',
+  );
+  if (!pinsPay.ok) return pinsPay;
   return {
     ok: true,
     settings: {
       serviceHost: checked.host,
       gatewayApiKey: env.EXPO_PUBLIC_GATEWAY_API_KEY ?? '',
       gatewayContractCode: env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE ?? '',
-      pinsPayHost: (env.EXPO_PUBLIC_PINSPAY_HOST ?? '').replace(/\/+$/, ''),
+      pinsPayHost: pinsPay.host,
       pinsPayApiKey: env.EXPO_PUBLIC_PINSPAY_API_KEY ?? '',
       supportChatLink: env.EXPO_PUBLIC_SUPPORT_CHAT_LINK ?? '',
       storePage: env.EXPO_PUBLIC_STORE_PAGE || DEFAULT_STORE_PAGE,
@@ -53,23 +58,53 @@ export function loadSettings({ env, origin }: Sources): SettingsResult {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export function checkServiceHost(
-  value: string,
-): { ok: true; host: string } | { ok: false; problem: string } {
+type HostResult = { ok: true; host: string } | { ok: false; problem: string };
+
+export function checkServiceHost(value: string, what = 'service host'): HostResult {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return { ok: false, problem: `The service host "${value}" is not a valid address.` };
+    return { ok: false, problem: `The ${what} "${value}" is not a valid address.` };
   }
   const local = LOCAL_HOSTS.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     return {
       ok: false,
-      problem: `The service host "${value}" must use https:// (plain http is allowed only for localhost).`,
+      problem: `The ${what} "${value}" must use https:// (plain http is allowed only for localhost).`,
     };
   }
   return { ok: true, host: url.origin };
+}
+
+/** A base address that may be left unset (the feature is then unavailable), checked like the
+ * service host; its path, if any, is kept (without a trailing slash). */
+function optionalHost(value: string, what: string): HostResult {
+  if (value === '') return { ok: true, host: '' };
+  const checked = checkServiceHost(value, what);
+  return checked.ok ? { ok: true, host: value.replace(/\/+$/, '') } : checked;
+}
+
+/**
+ * Addresses of outside services may start with this marker. On the web it stands for the page's
+ * own host one port up, where the sandbox serves its second origin, so that one web build works
+ * whatever port the sandbox was started on; natively (no page origin) it stands for nothing and
+ * the feature is unavailable.
+ */
+export const SECOND_ORIGIN = '{second-origin}';
+
+export function onSecondOrigin(value: string, origin: string | undefined): string {
+  if (!value.startsWith(SECOND_ORIGIN)) return value;
+  if (!origin) return '';
+  let page: URL;
+  try {
+    page = new URL(origin);
+  } catch {
+    return '';
+  }
+  const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80)) + 1;
+  if (port > 65535) return '';
+  return `${page.protocol}//${page.hostname}:${port}${value.slice(SECOND_ORIGIN.length)}`;
 }
 
 /** The build's own environment; literal names so the bundler can inline them. */

@@ -73,4 +73,34 @@ describe('service client', () => {
     }
     expect(seen).toEqual(['ok:2', 'failure', 'ok:1', 'expired', 'refused', 'refused']);
   });
+
+  it('sends a JSON body in the table order, with its number fields as JSON numbers', async () => {
+    const { backend, client } = setup();
+    backend.reply('BDP', FakeBackend.ok(), FakeBackend.ok());
+    const values = {
+      reference: '',
+      amount: '500',
+      customerId: '12601815',
+      name: 'Ade "Jr"',
+      type: 'BET',
+      biller: 'Bet9ja',
+      request_id: '1766397600000',
+      pin: '',
+    };
+    await client.send('BDP', values, { email: 'a@b.ng', password: 'cred' });
+    const bdp = backend.last('BDP');
+    expect(bdp.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      email: 'a@b.ng',
+      password: 'cred',
+    });
+    expect(bdp.body).toBe(
+      '{"serviceCode":"BDP","reference":"","amount":"500","customerId":"12601815",' +
+        '"name":"Ade \\"Jr\\"","type":"BET","biller":"Bet9ja","request_id":1766397600000,"pin":""}',
+    );
+    // a number field without a number goes as text, never as null
+    await client.send('BDP', { ...values, request_id: '' }, { email: 'a@b.ng', password: 'c' });
+    expect(backend.last('BDP').body).toContain('"request_id":""');
+  });
 });

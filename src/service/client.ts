@@ -64,7 +64,9 @@ async function sendRequest(
   if (method === 'GET') {
     if (pairs.length) url += `${def.path.includes('?') ? '&' : '?'}${encodeAndAdd(pairs)}`;
   } else if (json) {
-    body = JSON.stringify(Object.fromEntries(pairs.map((p) => [p.key, p.value])));
+    body = JSON.stringify(
+      Object.fromEntries(pairs.map((p) => [p.key, jsonValue(def, p.key, p.value)])),
+    );
   } else {
     body = encodeAndAdd(pairs);
   }
@@ -86,6 +88,15 @@ async function sendRequest(
     return { kind: 'failure', reason: 'reply is not a JSON object' };
   }
   return { kind: 'reply', reply: parsed as Reply, httpStatus: response.status };
+}
+
+/** A JSON body member: text, or for the request's number fields the number its text gives. A
+ * number field whose text is not a number is sent as text, so the back end refuses it rather than
+ * reading `null`. */
+function jsonValue(def: RequestDef, key: string, value: string): string | number {
+  if (!def.numbers?.includes(key)) return value;
+  const number = Number(value);
+  return value.trim() !== '' && Number.isFinite(number) ? number : value;
 }
 
 function describe(error: unknown): string {

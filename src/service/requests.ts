@@ -3,6 +3,7 @@
  * request and give values; they never build forms.
  */
 import { accountRequests } from './requests/account';
+import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
 import { electricityRequests } from './requests/electricity';
 import { historyRequests } from './requests/history';
@@ -22,6 +23,7 @@ export const requests = {
   ...purchaseRequests,
   ...paytvRequests,
   ...electricityRequests,
+  ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;
 

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { acceptAmount, acceptDigits } from './digits';
@@ -9,6 +9,8 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   onChangeText(text: string): void;
   /** 'digits' takes only digits; 'amount' also refuses a lone "0". */
   filter?: 'digits' | 'amount';
+  /** The field the keyboard's "next" key moves to. */
+  next?: RefObject<TextInput | null>;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
  * keyboard is only a hint on the web).
  */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { placeholder, value, onChangeText, filter, style, ...rest },
+  { placeholder, value, onChangeText, filter, next, style, ...rest },
   ref,
 ) {
   const accept = filter === 'amount' ? acceptAmount : filter === 'digits' ? acceptDigits : null;
@@ -33,6 +35,13 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         if (!accept || accept(next)) onChangeText(next);
       }}
       style={[styles.field, style]}
+      {...(next
+        ? {
+            returnKeyType: 'next' as const,
+            submitBehavior: 'submit' as const,
+            onSubmitEditing: () => next.current?.focus(),
+          }
+        : {})}
       {...rest}
     />
   );

@@ -85,9 +85,7 @@ export function Airtime() {
         value={msisdn}
         onChangeText={setMsisdn}
         filter="digits"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => amountField.current?.focus()}
+        next={amountField}
       />
       <Field
         ref={amountField}

@@ -15,6 +15,8 @@ export interface RequestDef {
   fields: readonly string[];
   /** 'json' sends the fields as a JSON object instead of a form. */
   body?: 'form' | 'json';
+  /** In a JSON body, the fields sent as JSON numbers (their values are the numbers' text). */
+  numbers?: readonly string[];
 }
 
 /** An operation on "/api/purchaseApp", selected by its service code; credentials in headers. */

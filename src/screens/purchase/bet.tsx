@@ -1,0 +1,141 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import { handle, messageOf } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { Select, type SelectItem } from '../../widgets/Select';
+
+import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+
+// Betting funding: one form, one JSON request, the result in an alert. Outside the purchase
+// pattern: no commission lookup, no summary sheet, no detail screen.
+
+/** The bet companies: the key the picker holds, the name shown and sent as `biller`. */
+export const BET_COMPANIES: readonly { key: string; name: string }[] = [
+  'Bet9ja',
+  'BangBet',
+  'NairaBet',
+  'SupaBet',
+  'CloudBet',
+  'BetLion',
+  '1xBet',
+  'MettyBet',
+  'BetWay',
+  'BetLand',
+  'BetKing',
+  'LiveScoreBet',
+  'NaijaBet',
+].map((name, i) => ({ key: String(i + 1), name }));
+
+/** The picker's first row stands for "no company chosen" (`selected` empty). */
+const ITEMS: readonly SelectItem[] = [
+  { label: 'Select an item...', value: '' },
+  ...BET_COMPANIES.map((company) => ({ label: company.name, value: company.key })),
+];
+
+export const NO_COMPANY = 'Choose a bet company first.';
+export const NO_REPLY =
+  'No reply could be read from the server. Check your transaction history before you try again.';
+/** A refusal that brings no message of its own. */
+export const NOT_PAID = 'The payment was not made.';
+
+const CANCEL = [{ text: 'Cancel', style: 'cancel' as const }];
+
+/** `bet`. */
+export function Bet() {
+  const { client, session, ui, clock } = useServices();
+  const { expire } = useSessionActions();
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [customerId, setCustomerId] = useState('');
+  const [pin, setPin] = useState('');
+  const [selected, setSelected] = useState('');
+  const [loading, setLoading] = useState(false);
+  // taps arrive faster than a render: one tap sends one payment
+  const sending = useRef(false);
+
+  const clearForm = () => {
+    setName('');
+    setAmount('');
+    setCustomerId('');
+    setPin('');
+    setSelected('');
+    setLoading(false);
+  };
+
+  const failed = (description: string) => {
+    ui.alert('An Error Occured', description, CANCEL);
+    clearForm();
+  };
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const credentials = await session.credentials().catch(() => ({ email: '', password: '' }));
+      const company = BET_COMPANIES.find((c) => c.key === selected);
+      if (!company) {
+        failed(NO_COMPANY);
+        return;
+      }
+      setLoading(true);
+      const outcome = await client.send(
+        'BDP',
+        {
+          reference: '',
+          amount,
+          customerId,
+          name,
+          type: 'BET',
+          biller: company.name,
+          request_id: String(clock.now().getTime()),
+          pin,
+        },
+        credentials,
+      );
+      await handle(outcome, {
+        ok: () => {
+          ui.alert('Transaction Successful', 'Please Check Bet Account', CANCEL);
+          clearForm();
+        },
+        expired: (reply) => {
+          setLoading(false);
+          expire(reply, 'Cancel');
+        },
+        // Only "200" is a payment made: every other status, or none, is a refusal.
+        refused: (reply) => {
+          ui.alert('Message', messageOf(reply) || NOT_PAID, CANCEL);
+          clearForm();
+        },
+        failure: () => failed(NO_REPLY),
+      });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <PurchaseScreen>
+      <Label>Customer Name</Label>
+      <Field placeholder="Name" value={name} onChangeText={setName} />
+      <Label>Amount</Label>
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} />
+      <Label>Customer ID:</Label>
+      <Field placeholder="Customer ID" value={customerId} onChangeText={setCustomerId} />
+      <Field placeholder="pin" value={pin} onChangeText={setPin} secureTextEntry />
+      <Label>Bet Company</Label>
+      <Select label="Bet Company" items={ITEMS} value={selected} onChange={setSelected} />
+      <Button
+        title="Submit"
+        onPress={() => void handleSubmit()}
+        disabled={loading}
+        accessibilityLabel="Submit"
+      >
+        {loading ? <ActivityIndicator size="small" color="#fff" /> : undefined}
+      </Button>
+    </PurchaseScreen>
+  );
+}
