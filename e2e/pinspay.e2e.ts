@@ -61,4 +61,9 @@ test('the PinsPay page runs a withdrawal and its message shows; a third origin i
     .toEqual([`http://127.0.0.1:${SECOND_PORT} PinsPay Payment failed: Invalid API key`]);
   await page.waitForTimeout(300);
   await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The browser has no system back for the full-screen page: its stand-in returns to the menu.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'GiftGloData' })).toBeVisible();
+  await expect(page.locator('iframe[title="PinsPay"]')).toHaveCount(0);
 });

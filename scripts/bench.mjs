@@ -2,10 +2,11 @@
 // Chromium through the DevTools protocol: the JavaScript bytes (gzip, on the wire) the login screen
 // loads, and the time from navigation to the login screen painted and ready for input (median of
 // 5 cold runs) at 4x CPU slowdown, alone and with a slow-4G network. Then, against a second
-// sandbox in test mode whose demo agent has a history of 5,000 and of 20,000 entries: the time
-// from a keystroke in the History search box to the next paint of the filtered list, at 4x CPU
-// slowdown (median and maximum over 20 keystrokes), and the JavaScript heap once the list is
-// showing. Prints the figures.
+// sandbox in test mode whose demo agent has a transaction history, then a wallet history, of 5,000
+// and of 20,000 entries: the time from a keystroke in the search box (History tab; wallet history
+// behind the Wallet tab) to the next paint of the filtered list, at 4x CPU slowdown (median and
+// maximum over 20 keystrokes), and the JavaScript heap once the list is showing. Prints the
+// figures.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -122,8 +123,8 @@ async function control(path, body) {
 }
 
 /** The agent's history as the app gets it, to choose keystrokes that change the list. */
-async function agentHistory() {
-  const form = new URLSearchParams({ ...AGENT, serviceCode: 'VTH' });
+async function agentHistory(target) {
+  const form = new URLSearchParams({ ...AGENT, serviceCode: target.code });
   form.delete('firstname');
   const response = await fetch(`http://127.0.0.1:${HISTORY_PORT}/api/test/start`, {
     method: 'POST',
@@ -131,8 +132,32 @@ async function agentHistory() {
     body: form.toString(),
   });
   const reply = await response.json();
-  return Array.isArray(reply.transaction) ? reply.transaction : [];
+  const list = reply[target.member];
+  return Array.isArray(list) ? list : [];
 }
+
+// The histories measured: the History tab, and the wallet history behind the Wallet tab.
+const HISTORY_TARGETS = [
+  {
+    name: 'History tab',
+    code: 'VTH',
+    member: 'transaction',
+    seed: '/seed-history',
+    listId: 'history-list',
+    open: (page) => page.getByRole('tab', { name: 'History' }).click(),
+  },
+  {
+    name: 'Wallet history',
+    code: 'VWH',
+    member: 'walletHistory',
+    seed: '/seed-wallet-history',
+    listId: 'wallet-history-list',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Wallet' }).click();
+      await page.getByRole('button', { name: 'Wallet History', exact: true }).click();
+    },
+  },
+];
 
 // The app's search rule, to count what a search text lists.
 const listedBy = (entries, text) =>
@@ -164,9 +189,9 @@ function chooseKeys(entries, count) {
 // Installed before each keystroke: resolves with the time from its keydown to the next paint
 // after the list has changed (its content height follows the number of rows), and the time from
 // keydown to the first paint after it (the box showing the key).
-const ARM_PROBE = `(() => {
+const ARM_PROBE = `((listId) => {
   const input = document.querySelector('input[placeholder="Search"]');
-  const list = document.querySelector('[data-testid="history-list"]');
+  const list = document.querySelector('[data-testid="' + listId + '"]');
   const before = list.scrollHeight;
   window.__keystroke = new Promise((resolve) => {
     input.addEventListener('keydown', (event) => {
@@ -188,14 +213,15 @@ const ARM_PROBE = `(() => {
       const timer = setTimeout(() => done(false), 5000);
     }, { once: true, capture: true });
   });
-})()`;
+})`;
 
-async function measureHistory(browser, size) {
+async function measureHistory(browser, target, size) {
   await control('/reset');
-  const seeded = await control('/seed-history', { email: AGENT.email, count: size - 5 });
-  const entries = await agentHistory();
+  const before = (await agentHistory(target)).length;
+  const seeded = await control(target.seed, { email: AGENT.email, count: size - before });
+  const entries = await agentHistory(target);
   if (entries.length !== size)
-    throw new Error(`history has ${entries.length} entries, not ${size}`);
+    throw new Error(`${target.name} has ${entries.length} entries, not ${size}`);
   const keys = chooseKeys(entries, KEYSTROKES / 2);
 
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -209,7 +235,7 @@ async function measureHistory(browser, size) {
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const opened = Date.now();
-  await page.getByRole('tab', { name: 'History' }).click();
+  await target.open(page);
   const search = page.getByPlaceholder('Search');
   await search.waitFor({ timeout: 120_000 });
   const loadMs = Date.now() - opened;
@@ -225,7 +251,7 @@ async function measureHistory(browser, size) {
   let unchanged = 0;
   for (const key of keys) {
     for (const stroke of [key, 'Backspace']) {
-      await page.evaluate(ARM_PROBE);
+      await page.evaluate(`${ARM_PROBE}(${JSON.stringify(target.listId)})`);
       await page.keyboard.press(stroke);
       const result = await page.evaluate(() => window.__keystroke);
       painted.push(result.painted);
@@ -253,32 +279,38 @@ async function historyBench(browser) {
   const server = startSandbox(HISTORY_PORT, ['--test']);
   try {
     await waitForServer(`http://127.0.0.1:${HISTORY_PORT}/`);
-    const results = [];
-    for (const size of HISTORY_SIZES) results.push(await measureHistory(browser, size));
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    console.log('\nHistory search (4x CPU, 20 keystrokes: a key, then Backspace, ten times)');
-    for (const r of results) {
-      console.log(
-        `  ${r.size.toLocaleString('en')} entries: keystroke to filtered list painted: ` +
-          `median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms` +
-          ` (box echo median ${r.echoMedian.toFixed(0)} ms` +
-          `${r.unchanged ? `; ${r.unchanged} keystrokes left the list unchanged` : ''})`,
-      );
-      console.log(
-        `    JS heap with the list showing: ${mb(r.heapUsed)} used of ${mb(r.heapTotal)}; ` +
-          `list opened in ${r.loadMs} ms (keys "${r.keys}")`,
-      );
-    }
-    if (results.length === 2) {
-      const [small, large] = results;
-      console.log(
-        `  ${large.size.toLocaleString('en')} vs ${small.size.toLocaleString('en')}: ` +
-          `median x${(large.median / small.median).toFixed(2)}, ` +
-          `max x${(large.max / small.max).toFixed(2)}`,
-      );
+    for (const target of HISTORY_TARGETS) {
+      const results = [];
+      for (const size of HISTORY_SIZES) results.push(await measureHistory(browser, target, size));
+      report(target, results);
     }
   } finally {
     process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+function report(target, results) {
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  console.log(`\n${target.name} search (4x CPU, 20 keystrokes: a key, then Backspace, ten times)`);
+  for (const r of results) {
+    console.log(
+      `  ${r.size.toLocaleString('en')} entries: keystroke to filtered list painted: ` +
+        `median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms` +
+        ` (box echo median ${r.echoMedian.toFixed(0)} ms` +
+        `${r.unchanged ? `; ${r.unchanged} keystrokes left the list unchanged` : ''})`,
+    );
+    console.log(
+      `    JS heap with the list showing: ${mb(r.heapUsed)} used of ${mb(r.heapTotal)}; ` +
+        `list opened in ${r.loadMs} ms (keys "${r.keys}")`,
+    );
+  }
+  if (results.length === 2) {
+    const [small, large] = results;
+    console.log(
+      `  ${large.size.toLocaleString('en')} vs ${small.size.toLocaleString('en')}: ` +
+        `median x${(large.median / small.median).toFixed(2)}, ` +
+        `max x${(large.max / small.max).toFixed(2)}`,
+    );
   }
 }
 

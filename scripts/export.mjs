@@ -2,7 +2,8 @@
 //
 // A web build made without its own PinsPay settings talks to the sandbox: the PinsPay host is the
 // sandbox's second origin (the page's host one port up, resolved by the app when it starts, so the
-// build works whatever port the sandbox is started on) and the key is the sandbox's demo key.
+// build works whatever port the sandbox is started on) and the key is the sandbox's demo key. The
+// same goes for the card checkout script and its merchant settings.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -15,8 +16,9 @@ if (!outputs[platform]) {
 
 const root = new URL('..', import.meta.url);
 const SECOND_ORIGIN = '{second-origin}';
-const sandboxKey = () =>
-  JSON.parse(readFileSync(new URL('sandbox/fixtures/pinspay.json', root), 'utf8')).apiKey;
+const fixture = (name) =>
+  JSON.parse(readFileSync(new URL(`sandbox/fixtures/${name}`, root), 'utf8'));
+const sandboxKey = () => fixture('pinspay.json').apiKey;
 
 /** Settings of outside services that default to the sandbox's second origin on the web. */
 function sandboxDefaults(env) {
@@ -25,6 +27,14 @@ function sandboxDefaults(env) {
   if (!env.EXPO_PUBLIC_PINSPAY_HOST) {
     defaults.EXPO_PUBLIC_PINSPAY_HOST = SECOND_ORIGIN;
     defaults.EXPO_PUBLIC_PINSPAY_API_KEY = env.EXPO_PUBLIC_PINSPAY_API_KEY || sandboxKey();
+  }
+  // the card checkout: the sandbox's stand-in script, paying to its demo merchant
+  if (!env.EXPO_PUBLIC_GATEWAY_SDK_URL) {
+    const merchant = fixture('gateway.json');
+    defaults.EXPO_PUBLIC_GATEWAY_SDK_URL = `${SECOND_ORIGIN}/monnify/sdk.js`;
+    defaults.EXPO_PUBLIC_GATEWAY_API_KEY = env.EXPO_PUBLIC_GATEWAY_API_KEY || merchant.apiKey;
+    defaults.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE =
+      env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE || merchant.contractCode;
   }
   return defaults;
 }

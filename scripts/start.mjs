@@ -27,6 +27,7 @@ const sources = [
   'package.json',
   'scripts/export.mjs',
   'sandbox/fixtures/pinspay.json',
+  'sandbox/fixtures/gateway.json',
 ].map((p) => join(root, p));
 const stale =
   !existsSync(built) ||

@@ -118,10 +118,53 @@ CREATE TABLE IF NOT EXISTS ledger (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ledger_user ON ledger (user_id, id);
+CREATE TABLE IF NOT EXISTS fund_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  bank_name TEXT NOT NULL,
+  payer_name TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+  payment_date TEXT NOT NULL,
+  description TEXT NOT NULL,
+  -- 0 pending, 1 approved (the wallet credited), 2 disapproved, 3 processing
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2, 3)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS fund_requests_user ON fund_requests (user_id, id);
+CREATE TABLE IF NOT EXISTS card_fundings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  -- the gateway's reference of the payment: a wallet is credited once per reference
+  transaction_reference TEXT NOT NULL UNIQUE,
+  payment_reference TEXT NOT NULL,
+  -- "CARD", "ACCOUNT_TRANSFER", ...
+  method TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL CHECK (amount_kobo >= 0),
+  -- 1 paid and credited, 0 not paid
+  status INTEGER NOT NULL CHECK (status IN (0, 1)),
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS card_fundings_user ON card_fundings (user_id, id);
+CREATE TABLE IF NOT EXISTS virtual_accounts (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  bank TEXT NOT NULL,
+  account_no TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, bank)
+);
 `;
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['ledger', 'transactions', 'sessions', 'users'] as const;
+const TABLES = [
+  'virtual_accounts',
+  'card_fundings',
+  'fund_requests',
+  'ledger',
+  'transactions',
+  'sessions',
+  'users',
+] as const;
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });

@@ -4,7 +4,12 @@ import { questionText, type UserRow } from './db';
 import { nairaText } from './money';
 import { ok, type Reply } from './reply';
 
-export function userRecord(user: UserRow, token: string): Record<string, unknown> {
+/** `extra`: members other families keep about the user (the instant accounts, for instance). */
+export function userRecord(
+  user: UserRow,
+  token: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id: user.id,
     firstname: user.firstname,
@@ -23,6 +28,7 @@ export function userRecord(user: UserRow, token: string): Record<string, unknown
     phone_verified: user.phone_verified,
     bvn_verified: user.bvn_verified,
     created_at: user.created_at,
+    ...extra,
   };
 }
 
@@ -36,10 +42,14 @@ export function walletRecord(user: UserRow): Record<string, unknown> {
   };
 }
 
-export function signInReply(user: UserRow, token: string): Reply {
+export function signInReply(
+  user: UserRow,
+  token: string,
+  extra: Record<string, unknown> = {},
+): Reply {
   return ok('Login Successful', {
     token,
-    user: userRecord(user, token),
+    user: userRecord(user, token, extra),
     wallet_code: user.wallet_code,
     balance: nairaText(user.balance_kobo),
   });

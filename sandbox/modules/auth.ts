@@ -3,12 +3,18 @@
 import type { SandboxContext } from '../core/context';
 import type { UserRow } from '../core/db';
 import { field, type Form } from '../core/form';
-import { signInReply } from '../core/records';
+import { instantAccountMembers } from '../core/fundings';
+import { signInReply as userReply } from '../core/records';
 import type { SandboxModule } from '../core/registry';
 import { refuse, type Reply } from '../core/reply';
 import { decoyHash, newToken, verifySecret } from '../core/secrets';
 
 const INVALID = 'Invalid login credentials';
+
+/** The sign-in reply, with the user's instant accounts in the user record. */
+function signInReply(sandbox: SandboxContext, user: UserRow, token: string): Reply {
+  return userReply(user, token, instantAccountMembers(sandbox.db, user.id));
+}
 
 async function checkSignIn(
   sandbox: SandboxContext,
@@ -32,7 +38,7 @@ export const authModule: SandboxModule = (r) => {
     const token = newToken();
     sandbox.store.replaceSessions(checked.user.id, token, sandbox.stamp());
     sandbox.store.setDeviceInfo(checked.user.id, field(form, 'device_info').slice(0, 512));
-    return signInReply(sandbox.store.userById(checked.user.id) ?? checked.user, token);
+    return signInReply(sandbox, sandbox.store.userById(checked.user.id) ?? checked.user, token);
   });
 
   // Keeps the sessions already open: the app calls this while signed in (to refresh the user
@@ -44,12 +50,12 @@ export const authModule: SandboxModule = (r) => {
     const password = field(form, 'password');
     const bySession = email.trim() !== '' ? sandbox.store.userByEmail(email) : undefined;
     if (bySession && password !== '' && sandbox.store.sessionUser(password) === bySession.id) {
-      return signInReply(bySession, password);
+      return signInReply(sandbox, bySession, password);
     }
     const checked = await checkSignIn(sandbox, form);
     if ('refusal' in checked) return checked.refusal;
     const token = newToken();
     sandbox.store.addSession(checked.user.id, token, sandbox.stamp());
-    return signInReply(checked.user, token);
+    return signInReply(sandbox, checked.user, token);
   });
 };

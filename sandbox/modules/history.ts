@@ -1,7 +1,6 @@
 // Transaction history (VTH), one transaction's detail (MTD), the demo accounts' past sales and,
 // in test mode, bulk history for benchmarks.
-import type { FastifyInstance } from 'fastify';
-
+import { bulkSeedRoute } from '../core/bulkSeed';
 import { lagosDateTime } from '../core/clock';
 import { commissionRate } from '../core/commissions';
 import { field } from '../core/form';
@@ -134,37 +133,6 @@ export function seedHistory(store: Store, userId: number, count: number, now: Da
   })();
 }
 
-function registerSeedControl(control: FastifyInstance, store: Store, now: () => Date): void {
-  control.post<{ Body: { email: string; count: number } }>(
-    '/seed-history',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'count'],
-          additionalProperties: false,
-          properties: {
-            email: { type: 'string', minLength: 1 },
-            count: { type: 'integer', minimum: 1, maximum: 100_000 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const user = store.userByEmail(request.body.email);
-      if (!user) return reply.code(404).send({ error: 'no such user' });
-      const started = performance.now();
-      seedHistory(store, user.id, request.body.count, now());
-      return {
-        ok: true,
-        added: request.body.count,
-        transactions: store.transactionCount(user.id),
-        ms: Math.round(performance.now() - started),
-      };
-    },
-  );
-}
-
 export const historyModule: SandboxModule = (r) => {
   const { sandbox } = r;
   sandbox.seedSteps.push(seedDemoHistory);
@@ -191,5 +159,9 @@ export const historyModule: SandboxModule = (r) => {
   );
 
   r.stateOf((userId) => ({ transactions: sandbox.store.transactionCount(userId) }));
-  r.control((control) => registerSeedControl(control, sandbox.store, sandbox.now));
+  r.control((control) =>
+    bulkSeedRoute(control, '/seed-history', sandbox.store, sandbox.now, seedHistory, (userId) => ({
+      transactions: sandbox.store.transactionCount(userId),
+    })),
+  );
 };

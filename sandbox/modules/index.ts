@@ -4,17 +4,20 @@ import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
 import { bettingModule } from './betting';
+import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
 import { electricityModule } from './electricity';
 import { epinsModule } from './epins';
+import { fundingModule } from './funding';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { paytvModule } from './paytv';
 import { pinsPayModule } from './pinspay';
 import { smsModule } from './sms';
+import { transfersModule } from './transfers';
 import { waecModule } from './waec';
 
 export const MODULES: readonly SandboxModule[] = [
@@ -34,4 +37,8 @@ export const MODULES: readonly SandboxModule[] = [
   waecModule,
   epinsModule,
   smsModule,
+  // after the modules that seed sales: the demo wallet history is made from them
+  fundingModule,
+  transfersModule,
+  cardFundingModule,
 ];

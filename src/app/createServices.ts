@@ -24,6 +24,7 @@ export function createServices():
       apiKey: settings.gatewayApiKey,
       contractCode: settings.gatewayContractCode,
       applicationMode: 'LIVE',
+      scriptUrl: settings.gatewaySdkUrl,
     })
     .catch(() => undefined);
   return {

@@ -50,6 +50,42 @@ const PinsPaySummary = lazyScreen(() =>
 const ValidateData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateData),
 );
+const WalletHistory = lazyScreen(() =>
+  import('../screens/wallet/menus').then((m) => m.WalletHistory),
+);
+const FundList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.FundList));
+const InstantList = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.InstantList));
+const CardOption = lazyScreen(() => import('../screens/wallet/menus').then((m) => m.CardOption));
+const WalletToWallet = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToWallet),
+);
+const WalletToBank = lazyScreen(() =>
+  import('../screens/wallet/transfers').then((m) => m.WalletToBank),
+);
+const CardPayment = lazyScreen(() =>
+  import('../screens/wallet/CardPayment').then((m) => m.CardPayment),
+);
+const WalletHist = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.WalletHist),
+);
+const CardHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.CardHistory),
+);
+const RequestHistory = lazyScreen(() =>
+  import('../screens/wallet/histories').then((m) => m.RequestHistory),
+);
+const Providus = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Providus));
+const Rolez = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rolez));
+const Wema = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Wema));
+const Sterling = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Sterling));
+const Rubies = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.Rubies));
+const HowToFund = lazyScreen(() => import('../screens/wallet/instant').then((m) => m.HowToFund));
+const FundRequest = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.FundRequest),
+);
+const BanksList = lazyScreen(() =>
+  import('../screens/wallet/fundRequest').then((m) => m.BanksList),
+);
 const Waec = lazyScreen(() => import('../screens/purchase/waec').then((m) => m.Waec));
 const WaecTransDetail = lazyScreen(() =>
   import('../screens/purchase/waec').then((m) => m.WaecTransDetail),
@@ -109,6 +145,12 @@ export const tabRoutes: readonly TabRoute[] = [
     icon: { set: 'MaterialCommunity', name: 'history' },
   },
   {
+    name: 'WalletHistory',
+    component: WalletHistory,
+    label: 'Wallet',
+    icon: { set: 'MaterialCommunity', name: 'wallet' },
+  },
+  {
     name: 'Account',
     component: Account,
     label: 'Account',
@@ -128,6 +170,9 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
+  { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
+  { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },
   { name: 'waec', component: Waec, title: 'WAEC PIN' },
   { name: 'waecTransDetail', component: WaecTransDetail, title: 'none' },
   { name: 'epins', component: Epins, title: 'Recharge Epins' },
@@ -146,6 +191,20 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'validateDisco', component: ValidateDisco, title: 'Validate Meter' },
   { name: 'payDisco', component: PayDisco, title: 'Electricity Purchase' },
   { name: 'discoTransDetail', component: DiscoTransDetail, title: 'none' },
+  { name: 'fundList', component: FundList, title: 'Fund Options' },
+  { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
+  { name: 'cardOption', component: CardOption, title: 'Card Options' },
+  { name: 'walletHist', component: WalletHist, title: 'Wallet History' },
+  { name: 'cardHistory', component: CardHistory, title: 'Card Funding History' },
+  { name: 'requestHistory', component: RequestHistory, title: 'Funding Request History' },
+  { name: 'providus', component: Providus, title: 'Instant Fund (Providus)' },
+  { name: 'rolez', component: Rolez, title: 'Instant Fund (Rolez)' },
+  { name: 'wema', component: Wema, title: 'Instant Fund (Wema Bank)' },
+  { name: 'sterling', component: Sterling, title: 'Instant Fund (Sterling)' },
+  { name: 'rubies', component: Rubies, title: 'Instant Fund (Rubies)' },
+  { name: 'howToFund', component: HowToFund, title: 'How To Fund Your Wallet' },
+  { name: 'banksList', component: BanksList, title: 'Bank List (Notification)' },
+  { name: 'fundRequest', component: FundRequest, title: 'Fund Request' },
   { name: 'bet', component: Bet, title: 'default' },
   { name: 'pinsPay', component: PinsPay, title: 'PinsPay' },
   { name: 'pinsPaySummary', component: PinsPaySummary, title: 'none' },

@@ -65,4 +65,22 @@ describe('settings', () => {
     const plain = loadSettings({ env: env('http://pins.example.ng') });
     expect(!plain.ok && plain.problem).toContain('PinsPay host');
   });
+
+  it('takes the card checkout script from the second origin, refusing plain http elsewhere', () => {
+    const env = (url: string) => ({
+      EXPO_PUBLIC_SERVICE_HOST: 'https://a.ng',
+      EXPO_PUBLIC_GATEWAY_SDK_URL: url,
+    });
+    const derived = loadSettings({
+      env: env('{second-origin}/monnify/sdk.js'),
+      origin: 'http://localhost:8171',
+    });
+    expect(derived.ok && derived.settings.gatewaySdkUrl).toBe(
+      'http://localhost:8172/monnify/sdk.js',
+    );
+    const unset = loadSettings({ env: env('') });
+    expect(unset.ok && unset.settings.gatewaySdkUrl).toBe('');
+    const plain = loadSettings({ env: env('http://sdk.example.ng/monnify.js') });
+    expect(!plain.ok && plain.problem).toContain('card checkout script');
+  });
 });

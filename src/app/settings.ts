@@ -7,6 +7,8 @@ export interface Settings {
   serviceHost: string;
   gatewayApiKey: string;
   gatewayContractCode: string;
+  /** The card checkout script of the web build (https; http only on this machine); '' for none. */
+  gatewaySdkUrl: string;
   pinsPayHost: string;
   pinsPayApiKey: string;
   /** The chat service's deep link for the support number (the prefilled text is added by the app). */
@@ -42,12 +44,18 @@ export function loadSettings({ env, origin }: Sources): SettingsResult {
     'PinsPay host',
   );
   if (!pinsPay.ok) return pinsPay;
+  const gatewaySdk = optionalHost(
+    onSecondOrigin((env.EXPO_PUBLIC_GATEWAY_SDK_URL ?? '').trim(), origin),
+    'card checkout script',
+  );
+  if (!gatewaySdk.ok) return gatewaySdk;
   return {
     ok: true,
     settings: {
       serviceHost: checked.host,
       gatewayApiKey: env.EXPO_PUBLIC_GATEWAY_API_KEY ?? '',
       gatewayContractCode: env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE ?? '',
+      gatewaySdkUrl: gatewaySdk.host,
       pinsPayHost: pinsPay.host,
       pinsPayApiKey: env.EXPO_PUBLIC_PINSPAY_API_KEY ?? '',
       supportChatLink: env.EXPO_PUBLIC_SUPPORT_CHAT_LINK ?? '',
@@ -113,6 +121,7 @@ export function buildEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_SERVICE_HOST: process.env.EXPO_PUBLIC_SERVICE_HOST,
     EXPO_PUBLIC_GATEWAY_API_KEY: process.env.EXPO_PUBLIC_GATEWAY_API_KEY,
     EXPO_PUBLIC_GATEWAY_CONTRACT_CODE: process.env.EXPO_PUBLIC_GATEWAY_CONTRACT_CODE,
+    EXPO_PUBLIC_GATEWAY_SDK_URL: process.env.EXPO_PUBLIC_GATEWAY_SDK_URL,
     EXPO_PUBLIC_PINSPAY_HOST: process.env.EXPO_PUBLIC_PINSPAY_HOST,
     EXPO_PUBLIC_PINSPAY_API_KEY: process.env.EXPO_PUBLIC_PINSPAY_API_KEY,
     EXPO_PUBLIC_SUPPORT_CHAT_LINK: process.env.EXPO_PUBLIC_SUPPORT_CHAT_LINK,

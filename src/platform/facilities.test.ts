@@ -58,6 +58,7 @@ describe('platform facilities', () => {
         customerEmail: 'ada@example.com',
         paymentReference: 'r1',
         paymentDescription: 'Wallet funding',
+        incomeSplitConfig: [],
       }),
     ).rejects.toThrow('Card payment is not available in this build');
   });

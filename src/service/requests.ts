@@ -6,12 +6,14 @@ import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
 import type { RequestDef } from './requests/define';
 import { electricityRequests } from './requests/electricity';
+import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
 import { paytvRequests } from './requests/paytv';
 import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
+import { transferRequests } from './requests/transfers';
 
 export type { RequestDef } from './requests/define';
 
@@ -23,6 +25,8 @@ export const requests = {
   ...purchaseRequests,
   ...paytvRequests,
   ...electricityRequests,
+  ...transferRequests,
+  ...fundingRequests,
   ...bettingRequests,
   ...pinsRequests,
 } as const satisfies Record<string, RequestDef>;

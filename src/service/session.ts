@@ -12,7 +12,9 @@ export type EntryName =
   | 'walletData'
   | 'pin_auth'
   | 'myquestion'
-  | 'pass';
+  | 'pass'
+  /** Card payment results the back end has not answered yet (JSON list, kept across runs). */
+  | 'cardReports';
 
 /** The entries that end with the session, in the order they are removed. */
 export const SESSION_KEYS = [

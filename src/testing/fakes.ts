@@ -1,4 +1,5 @@
 import type { UnlockResult } from '../platform/biometric/types';
+import type { CardPaymentRequest, CardPaymentResult } from '../platform/cardGateway/types';
 import type { Platform } from '../platform/types';
 
 /** An in-memory store standing in for both the key/value store and the secure store. */
@@ -71,6 +72,8 @@ export interface FakePlatformOptions {
   biometric?: Partial<BiometricScript>;
   /** Whether the receipt printer reports itself present (default true). */
   printerAvailable?: boolean;
+  /** The card gateway's answer to each payment; absent: card payment is unavailable. */
+  cardPayment?: (request: CardPaymentRequest) => Promise<CardPaymentResult>;
 }
 
 export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open';
@@ -134,7 +137,12 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const { biometric, state: biometricState } = fakeBiometric(options.biometric);
   const opened: string[] = [];
   const copied: string[] = [];
-  const calls = { splashHidden: 0, gatewayConfigs: [] as unknown[] };
+  const calls = {
+    splashHidden: 0,
+    gatewayConfigs: [] as unknown[],
+    cardPayments: [] as CardPaymentRequest[],
+  };
+  const { cardPayment } = options;
   const pushToken = options.pushToken === undefined ? 'push-token-1' : options.pushToken;
   const deviceId = options.deviceId === undefined ? 'device-id-1' : options.deviceId;
   const output = fakeReceiptOutput(options.printerAvailable ?? true);
@@ -165,8 +173,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       initialize: async (config) => {
         calls.gatewayConfigs.push(config);
       },
-      isAvailable: () => false,
-      pay: () => Promise.reject(new Error('card payment is not available')),
+      isAvailable: () => cardPayment !== undefined,
+      pay: (request) => {
+        calls.cardPayments.push(request);
+        return cardPayment
+          ? cardPayment(request)
+          : Promise.reject(new Error('card payment is not available'));
+      },
     },
     clipboard: {
       setText: async (text) => {

@@ -22,6 +22,7 @@ export const testSettings: Settings = {
   serviceHost: TEST_HOST,
   gatewayApiKey: 'MK_TEST_ABCDEFGHIJ',
   gatewayContractCode: '123456789012',
+  gatewaySdkUrl: 'https://checkout.test/sdk.js',
   pinsPayHost: 'https://pinspay.test',
   pinsPayApiKey: 'pins-key',
   supportChatLink: 'https://wa.me/2340000000000',

@@ -14,18 +14,22 @@ export function Select({
   items,
   value,
   onChange,
+  enabled = true,
 }: {
   /** What a screen reader says; also the label of the select for browser tests. */
   label: string;
   items: readonly SelectItem[];
   value: string;
   onChange(value: string, index: number): void;
+  /** false: the list shows its choice and cannot be changed. */
+  enabled?: boolean;
 }) {
   return (
     <View style={styles.box}>
       <Picker
         accessibilityLabel={label}
         selectedValue={value}
+        enabled={enabled}
         onValueChange={(next, index) => onChange(String(next), index)}
         style={styles.picker}
       >

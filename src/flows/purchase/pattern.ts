@@ -98,6 +98,8 @@ export interface LookupStep {
   ok(reply: Reply): void;
   /** Any other status; by default the alert "Error" with the reply's message. */
   refused?(reply: Reply): void;
+  /** A transport failure, after the toast and with the button back (a step may clear a PIN). */
+  failed?(): void;
 }
 
 /**
@@ -129,6 +131,7 @@ export function useLookupStep(stored: StoredCredentials) {
       failure: () => {
         ui.toast('No Connection!');
         progress.idle();
+        step.failed?.();
       },
     });
   };

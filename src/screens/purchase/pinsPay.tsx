@@ -6,6 +6,7 @@ import { useNav, useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { Settings } from '../../app/settings';
 import { WebPage } from '../../platform/webView';
+import { BackStandIn } from '../../widgets/BackStandIn';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
@@ -94,9 +95,11 @@ export function PinsPay() {
 export function PinsPaySummary() {
   const { ui, settings } = useServices();
   const { url } = useRouteParams<'pinsPaySummary'>();
+  const nav = useNav();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <BackStandIn onBack={nav.back} />
       <WebPage
         url={typeof url === 'string' ? url : ''}
         messageOrigin={settings.pinsPayHost}

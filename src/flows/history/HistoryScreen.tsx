@@ -1,0 +1,187 @@
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '../../app/services';
+import type { Outcome, Reply, ServiceClient } from '../../service/client';
+import { handle } from '../../service/reply';
+import { filterHistory, historyList, type HistoryRecord } from '../../widgets/historyFilter';
+import { HistoryList, type HistoryRowContent } from '../../widgets/HistoryList';
+import { HistorySearchBox } from '../../widgets/HistorySearchBox';
+import { MaterialCommunityIcons } from '../../widgets/icons';
+
+/** The session entries a history is asked for with. */
+export interface HistoryStored {
+  email: string;
+  password: string;
+  /** The wallet code; read only by histories that send it. */
+  wallet: string;
+}
+
+/**
+ * What one history list differs in: its request, which replies count as loaded, where the list
+ * is, the titles and what a row shows. Everything else (loading view, refresh, search, the
+ * virtualised list) is the same for every history.
+ */
+export interface HistoryDescriptor {
+  /** Whether the stored wallet code is read on opening too. */
+  readsWallet?: boolean;
+  send(client: ServiceClient, stored: HistoryStored): Promise<Outcome>;
+  /**
+   * Whether a reply's status counts as loaded: `'text'` takes only the text "200", `'any'` the
+   * text or the number 200.
+   */
+  success: 'text' | 'any';
+  /** The reply member holding the list; a loaded reply without it shows an empty list. */
+  listMember: string;
+  /** The title above the list. */
+  title: string;
+  /** The title alone, with the refresh icon, after a load that did not work. */
+  failedTitle: string;
+  /**
+   * What a row shows. Keep its identity stable (define it outside the component): rows are
+   * memoised on it.
+   */
+  describe(entry: HistoryRecord): HistoryRowContent;
+  testID: string;
+}
+
+const loaded = (reply: Reply, success: HistoryDescriptor['success']) =>
+  success === 'any' || typeof reply.status === 'string';
+
+/**
+ * A history screen: "Loading history..." until the list arrives, then the title with a refresh
+ * icon, the search box and the list narrowed by the search text (deferred, so typing stays quick
+ * whatever the list's length). A refused, expired or failed load shows no message and does not
+ * end the session: it leaves the title (the descriptor's failure title) with the refresh icon.
+ * `underStatusBar`: the screen has no header bar above it (a tab) and keeps clear of the status bar.
+ */
+export function HistoryScreen({
+  descriptor,
+  underStatusBar = false,
+  onOpen,
+}: {
+  /** Keep its identity stable (a constant): the screen reads it on opening. */
+  descriptor: HistoryDescriptor;
+  underStatusBar?: boolean;
+  /** Tapping a row; without it rows cannot be tapped. Keep its identity stable too. */
+  onOpen?(entry: HistoryRecord): void;
+}) {
+  const { client, session } = useServices();
+  const insets = useSafeAreaInsets();
+  const [status, setStatus] = useState<'loading' | 'loaded'>('loading');
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [transactions, setTransactions] = useState<readonly HistoryRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const stored = useRef<HistoryStored | null>(null);
+  const mounted = useRef(true);
+
+  const deferredSearch = useDeferredValue(searchText);
+  const listed = useMemo(
+    () => filterHistory(transactions, deferredSearch),
+    [transactions, deferredSearch],
+  );
+
+  const getHistory = async () => {
+    const values = stored.current;
+    if (!values) return;
+    const outcome = await descriptor.send(client, values);
+    if (!mounted.current) return;
+    const notLoaded = () => setLoadFailed(true);
+    await handle(outcome, {
+      ok: (reply) => {
+        if (!loaded(reply, descriptor.success)) {
+          notLoaded();
+          return;
+        }
+        setTransactions(historyList(reply[descriptor.listMember]));
+        setStatus('loaded');
+      },
+      expired: notLoaded,
+      refused: notLoaded,
+      failure: notLoaded,
+    });
+  };
+
+  const refresh = () => {
+    setStatus('loading');
+    setLoadFailed(false);
+    // The search box goes with the list, so the search starts again empty.
+    setSearchText('');
+    void getHistory();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      try {
+        const { email, password } = await session.credentials();
+        const wallet = descriptor.readsWallet ? ((await session.get('wallet')) ?? '') : '';
+        stored.current = { email, password, wallet };
+      } catch {
+        return;
+      }
+      if (mounted.current) await getHistory();
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once when the screen opens; afterwards only the refresh icon reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const top = underStatusBar ? { paddingTop: insets.top } : null;
+
+  if (status === 'loading' && !loadFailed) {
+    return (
+      <View style={[styles.screen, styles.loading, top]}>
+        <ActivityIndicator size="small" color="#c248ad" />
+        <Text style={styles.loadingText}>Loading history...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, top]}>
+      <View style={styles.titleLine}>
+        <Text style={styles.title} accessibilityRole="header">
+          {status === 'loaded' ? descriptor.title : descriptor.failedTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          hitSlop={10}
+          onPress={refresh}
+        >
+          <MaterialCommunityIcons name="reload" size={24} color="#c248ad" />
+        </Pressable>
+      </View>
+      {status === 'loaded' ? (
+        <>
+          <HistorySearchBox placeholder="Search" onChangeText={setSearchText} />
+          <HistoryList
+            testID={descriptor.testID}
+            entries={listed}
+            describe={descriptor.describe}
+            onOpen={onOpen}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  loadingText: { fontSize: 14, color: '#4a5361' },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#101c2c' },
+});

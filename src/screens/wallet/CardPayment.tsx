@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { money } from '../../app/money';
+import { useServices } from '../../app/services';
+import type { CardPaymentResult } from '../../platform/cardGateway/types';
+import type { Credentials } from '../../service/client';
+import { optText, statusOf } from '../../service/reply';
+import { storedRecord } from '../../service/session';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { RequestButton } from '../../widgets/RequestButton';
+
+import { NAVY, PurchaseScreen } from '../../flows/purchase/layout';
+
+import {
+  cardPaymentRequest,
+  dropReport,
+  keepReport,
+  paymentReference,
+  reportsOf,
+} from './cardReports';
+
+interface Stored {
+  username: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+  wallet: string;
+}
+
+const NOBODY: Stored = { username: '', password: '', firstname: '', lastname: '', wallet: '' };
+
+/**
+ * `cardPayment`: an amount, the gateway's own checkout, then the result reported to the back end
+ * (CAFD), which credits the wallet. A result the back end has not answered is kept and offered
+ * again ("Send Again", and by itself each time the screen opens).
+ */
+export function CardPayment() {
+  const { client, session, platform, ui, clock, random } = useServices();
+  const [amount, setAmount] = useState('');
+  const [stored, setStored] = useState<Stored>(NOBODY);
+  const [unsent, setUnsent] = useState<CardPaymentResult[]>([]);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // A payment is at the gateway: another " Continue " starts no second checkout meanwhile.
+  const paying = useRef(false);
+  const available = platform.cardGateway.isAvailable();
+
+  const credentialsOf = (who: Stored): Credentials => ({
+    email: who.username,
+    password: who.password,
+  });
+
+  /** Sends one result; true once the back end has answered (the report is then dropped). */
+  const report = async (who: Stored, result: CardPaymentResult): Promise<boolean> => {
+    const outcome = await client.send('CAFD', { ...result }, credentialsOf(who));
+    if (outcome.kind === 'failure') {
+      ui.toast('No Connection!');
+      return false;
+    }
+    // The back end answers an expired session without taking the report: it is kept for later.
+    const taken = statusOf(outcome.reply) !== 'EXP101';
+    if (taken) await dropReport(session, who.username, result).catch(() => undefined);
+    ui.alert('Message', result.transactionStatus);
+    return taken;
+  };
+
+  /** Sends the kept reports one after the other; those not answered stay. */
+  const sendKept = async (who: Stored, reports: CardPaymentResult[]) => {
+    if (sendingRef.current || reports.length === 0) return;
+    sendingRef.current = true;
+    setSending(true);
+    const left: CardPaymentResult[] = [];
+    for (const result of reports) {
+      if (!(await report(who, result))) left.push(result);
+    }
+    sendingRef.current = false;
+    setSending(false);
+    setUnsent(left);
+  };
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const [credentials, userData, wallet] = await Promise.all([
+        session.credentials().catch(() => ({ email: '', password: '' })),
+        session.get('userData').catch(() => null),
+        session.get('wallet').catch(() => null),
+      ]);
+      const user = storedRecord(userData);
+      const who: Stored = {
+        username: credentials.email,
+        password: credentials.password,
+        firstname: optText(user, 'firstname'),
+        lastname: optText(user, 'lastname'),
+        wallet: wallet ?? '',
+      };
+      if (!active) return;
+      setStored(who);
+      const kept = await reportsOf(session, who.username).catch(() => []);
+      if (!active) return;
+      setUnsent(kept);
+      await sendKept(who, kept);
+    })();
+    return () => {
+      active = false;
+    };
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onContinue = async () => {
+    if (amount === '') {
+      ui.toast('Enter Amount');
+      return;
+    }
+    if (paying.current) return;
+    const who = stored;
+    const request = cardPaymentRequest({
+      amount,
+      firstname: who.firstname,
+      lastname: who.lastname,
+      email: who.username,
+      reference: paymentReference(random, clock.now(), who.wallet),
+    });
+    let result: CardPaymentResult;
+    paying.current = true;
+    try {
+      result = await platform.cardGateway.pay(request);
+    } catch {
+      // A payment that failed or was cancelled at the gateway shows nothing.
+      return;
+    } finally {
+      paying.current = false;
+    }
+    // Kept before it is sent: a report that does not arrive is not lost.
+    await keepReport(session, who.username, result).catch(() => undefined);
+    setUnsent((now) => [...now, result]);
+    sendingRef.current = true;
+    setSending(true);
+    const answered = await report(who, result);
+    sendingRef.current = false;
+    setSending(false);
+    if (answered) setUnsent((now) => now.filter((r) => r !== result));
+  };
+
+  return (
+    <PurchaseScreen>
+      <Text style={styles.label}> Enter Amount To Fund: </Text>
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title=" Continue " onPress={() => void onContinue()} />
+      {available ? null : (
+        <Text style={styles.note} accessibilityRole="alert">
+          Card payment is not available on this device.
+        </Text>
+      )}
+      {unsent.length > 0 ? (
+        <View style={styles.unsent} accessibilityRole="summary">
+          <Text style={styles.unsentTitle}>Not reported yet</Text>
+          {unsent.map((result) => (
+            <Text key={`${result.transactionReference}:${result.paymentReference}`}>
+              {`Card payment of ₦${money(result.amountPaid)} (${result.transactionStatus}) has not reached us yet.`}
+            </Text>
+          ))}
+          <RequestButton
+            title="Send Again"
+            onPress={() => void sendKept(stored, unsent)}
+            showButton={!sending}
+            isLoading={sending}
+          />
+        </View>
+      ) : null}
+    </PurchaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: NAVY, fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  note: { color: '#8a1c1c', marginTop: 12 },
+  unsent: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#fff4e5',
+    borderWidth: 1,
+    borderColor: '#f0b35a',
+    gap: 6,
+  },
+  unsentTitle: { fontWeight: '700', color: NAVY },
+});

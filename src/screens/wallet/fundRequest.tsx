@@ -1,0 +1,337 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServices } from '../../app/services';
+import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import {
+  filled,
+  useLookupStep,
+  useRequestProgress,
+  useStoredCredentials,
+} from '../../flows/purchase/pattern';
+import {
+  ProceedButton,
+  SummaryRows,
+  SummarySheet,
+  type SummaryRow,
+} from '../../flows/purchase/summary';
+import { useCopyText } from '../../flows/useCopyText';
+import { useLoadedList } from '../../flows/useLoadedList';
+import type { Reply } from '../../service/client';
+import { asText, messageOf, MissingMember } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { DatePicker } from '../../widgets/DatePicker';
+import { Field } from '../../widgets/Field';
+import { FontAwesome } from '../../widgets/icons';
+import { Select } from '../../widgets/Select';
+import { Sheet } from '../../widgets/Sheet';
+
+/** One of the company's bank accounts. */
+interface CompanyAccount {
+  name: string;
+  account_no: string;
+}
+
+/** The records of a reply's `message` list; a reply without that list cannot be used. */
+function recordsOf(reply: Reply): Record<string, unknown>[] {
+  const list = reply.message;
+  if (!Array.isArray(list)) throw new MissingMember('message');
+  return list.filter(
+    (item): item is Record<string, unknown> =>
+      item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
+const companyAccounts = (reply: Reply): CompanyAccount[] =>
+  recordsOf(reply).map((item) => ({
+    name: asText(item.name),
+    account_no: asText(item.account_no),
+  }));
+
+const accountLabel = (account: CompanyAccount) => `${account.name} (${account.account_no})`;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the fund request sends it by default: year, day of the month, month ("2024-05-03"). */
+export function yearDayMonth(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getDate())}-${two(date.getMonth() + 1)}`;
+}
+
+const PAYMENT_TYPES = [
+  { label: 'Select Payment Type (Optional)', value: '' },
+  { label: 'Non USSD', value: 'Non USSD' },
+  { label: 'USSD', value: 'USSD' },
+];
+
+/** The report of a payment into one of the company's accounts, asking for the wallet's funding. */
+export function FundRequest() {
+  const { client, session, ui, clock } = useServices();
+  const stored = useStoredCredentials();
+  const progress = useRequestProgress();
+  const [wallet, setWallet] = useState('');
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [bank, setBank] = useState('');
+  const [ussd, setUssd] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [senderAccount, setSenderAccount] = useState('');
+  const [reference, setReference] = useState('');
+  const today = useMemo(() => clock.now(), [clock]);
+  const [date, setDate] = useState(() => yearDayMonth(today));
+  const [text, setText] = useState('');
+  const [showText, setShowText] = useState(false);
+  const [picked, setPicked] = useState(today);
+  const [open, setOpen] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const amountField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    let active = true;
+    session
+      .get('wallet')
+      .catch(() => null)
+      .then((value) => {
+        if (active) setWallet(value ?? '');
+      });
+    return () => {
+      active = false;
+    };
+  }, [session]);
+
+  const data = useLoadedList<CompanyAccount>({
+    stored,
+    toast: 'Loading Banks',
+    send: (credentials) => client.send('BKDP', {}, credentials),
+    listOf: companyAccounts,
+    refused: (reply) => ui.alert('Error', messageOf(reply)),
+  });
+
+  const bankItems = useMemo(
+    () => [
+      { label: 'Select Bank', value: '' },
+      ...data.map((account) => ({ label: accountLabel(account), value: accountLabel(account) })),
+    ],
+    [data],
+  );
+
+  // A bank picked from an earlier list stays picked only while the list still offers it.
+  const bankShown = bankItems.some((item) => item.value === bank) ? bank : '';
+  const isUssd = ussd === 'USSD';
+
+  const requestFund = () => {
+    if (!filled(ui, [name, amount, bankShown])) return;
+    setModalVisible(true);
+  };
+
+  const proceed = async () => {
+    if (!filled(ui, [stored.username, stored.password, bankShown, name, amount, date])) return;
+    ui.toast('Loading');
+    progress.busy();
+    const description = isUssd
+      ? `Manual Funding Request|${phoneNumber}|${senderAccount}|${reference}`
+      : 'Manual Funding Request';
+    const outcome = await client.send(
+      'SFWR',
+      { bank_name: bankShown, payer_name: name, amount, date, description, wallet_id: wallet },
+      stored.credentials,
+    );
+    progress.idle();
+    if (outcome.kind === 'failure') {
+      ui.toast('No Connection!');
+      return;
+    }
+    // Whatever the status, the back end's wording; the form keeps its values for another try.
+    setModalVisible(false);
+    ui.alert('Message', messageOf(outcome.reply));
+  };
+
+  const rows: SummaryRow[] = [
+    ['Payment name', name],
+    ['Bank', bankShown],
+    ['Amount', amount],
+    [' Payment Date', date],
+    ...(isUssd
+      ? ([
+          ['USSD Sender Account', senderAccount],
+          ['USSD Phone Number', phoneNumber],
+          ['USSD Reference', reference],
+        ] as const)
+      : []),
+  ];
+
+  return (
+    <PurchaseScreen>
+      <Field
+        placeholder="Payment name"
+        value={name}
+        onChangeText={setName}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => amountField.current?.focus()}
+      />
+      <Field
+        ref={amountField}
+        placeholder="Amount"
+        value={amount}
+        onChangeText={setAmount}
+        filter="amount"
+        returnKeyType="next"
+      />
+      <Select label="Select Bank" items={bankItems} value={bankShown} onChange={setBank} />
+      <Select
+        label="Select Payment Type (Optional)"
+        items={PAYMENT_TYPES}
+        value={ussd}
+        onChange={setUssd}
+      />
+      {isUssd ? (
+        <>
+          <Field placeholder="Phone Number" value={phoneNumber} onChangeText={setPhoneNumber} />
+          <Field
+            placeholder="Sender Account Number"
+            value={senderAccount}
+            onChangeText={setSenderAccount}
+          />
+          <Field placeholder="Payment Reference" value={reference} onChangeText={setReference} />
+        </>
+      ) : null}
+      <Label> Payment Date:</Label>
+      {showText ? <Text style={styles.date}>{text}</Text> : null}
+      <Button
+        title={showText ? 'Change Date' : 'Select Date'}
+        color="#101c2c"
+        onPress={() => setOpen(true)}
+        style={styles.dateButton}
+      />
+      <DatePicker
+        open={open}
+        value={picked}
+        label="Payment Date"
+        onConfirm={(day) => {
+          setOpen(false);
+          const shown = day.toLocaleDateString();
+          setPicked(day);
+          setDate(shown);
+          setText(shown);
+          setShowText(true);
+        }}
+        onCancel={() => setOpen(false)}
+      />
+      <Button title=" Request Fund " onPress={requestFund} style={styles.request} />
+      <SummarySheet visible={modalVisible} onClose={() => setModalVisible(false)}>
+        <SummaryRows rows={rows} />
+        <ProceedButton
+          onPress={() => void proceed()}
+          showButton={progress.showButton}
+          isLoading={progress.isLoading}
+        />
+      </SummarySheet>
+    </PurchaseScreen>
+  );
+}
+
+/** The notice, and on request the company's bank accounts to pay into. */
+export function BanksList() {
+  const { client } = useServices();
+  const stored = useStoredCredentials();
+  const copy = useCopyText();
+  const lookup = useLookupStep(stored);
+  const [data, setData] = useState<CompanyAccount[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  const notices = useLoadedList<Record<string, unknown>>({
+    stored,
+    toast: null,
+    send: (credentials) => client.send('NOTD', {}, credentials),
+    listOf: recordsOf,
+    // Any other status leaves the box as it is.
+    refused: () => undefined,
+  });
+  const title = asText(notices[0]?.title);
+  const notify = asText(notices[0]?.message);
+
+  const showBanks = () =>
+    void lookup.run({
+      required: [],
+      send: (credentials) => client.send('BKDP', {}, credentials),
+      ok: (reply) => {
+        setData(companyAccounts(reply));
+        setModalVisible(true);
+      },
+    });
+
+  return (
+    <PurchaseScreen>
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle}>{title}</Text>
+        <Text style={styles.noticeText}>{notify === '' ? 'No notification' : notify}</Text>
+      </View>
+      {lookup.showButton ? (
+        <Button accessibilityLabel="Continue" onPress={showBanks}>
+          <View style={styles.continue}>
+            <FontAwesome name="eye" size={18} color="#fff" />
+            <Text style={styles.continueText}>Continue</Text>
+          </View>
+        </Button>
+      ) : (
+        <ActivityIndicator size="large" color="#c248ad" animating={lookup.isLoading} />
+      )}
+      <Sheet visible={modalVisible} onClose={() => setModalVisible(false)}>
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          Bank List
+        </Text>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            To fund your wallet, kindly make payments to any of the Bank details provided below.
+          </Text>
+          <Text style={styles.noticeText}>Some payments attract a N50 stamp duty charge</Text>
+          <Text style={styles.noticeTitle}>Details:</Text>
+        </View>
+        {data.map((account, index) => (
+          <View key={`${index}:${account.account_no}`} style={styles.bankRow}>
+            <View style={styles.bankTexts}>
+              <Text style={styles.bankName}>{account.name}</Text>
+              <Text style={styles.bankNumber}>{account.account_no}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Copy ${account.account_no}`}
+              hitSlop={10}
+              onPress={() => copy(account.account_no)}
+            >
+              <FontAwesome name="copy" size={22} color="#c248ad" />
+            </Pressable>
+          </View>
+        ))}
+      </Sheet>
+    </PurchaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { fontSize: 16, color: '#101c2c', marginBottom: 8 },
+  dateButton: { marginBottom: 16 },
+  request: { marginTop: 8 },
+  notice: { backgroundColor: '#eceef2', borderRadius: 6, padding: 14, gap: 8, marginBottom: 16 },
+  noticeTitle: { fontSize: 16, fontWeight: '700', color: '#101c2c' },
+  noticeText: { fontSize: 15, color: '#101c2c' },
+  continue: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  continueText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  sheetTitle: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: '#101c2c',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  bankRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5d9e0',
+  },
+  bankTexts: { flex: 1 },
+  bankName: { fontSize: 18, color: '#101c2c' },
+  bankNumber: { fontSize: 15, color: '#4a5361', marginTop: 2 },
+});

@@ -1,0 +1,224 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeBackend, type Scripted } from '../../testing/backend';
+import { flush, renderApp, signedInSession } from '../../testing/render';
+
+import {
+  pick,
+  pickerLabels,
+  productRequests,
+  purchaseBackend,
+  rowValues,
+  settle,
+  tap,
+} from '../../testing/purchase';
+
+afterEach(settle);
+
+async function open(route: string, backend: FakeBackend, pinAuth = '1') {
+  const app = await renderApp({
+    signedIn: true,
+    session: { ...signedInSession, pin_auth: pinAuth },
+    route,
+    backend,
+  });
+  await flush();
+  return app;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('wallet to wallet', () => {
+  const OWNER = FakeBackend.ok({ message: 'Wallet found', name: 'Chioma Eze' });
+
+  it('validates the wallet, sends the amount with the PIN and alerts the reply', async () => {
+    const backend = purchaseBackend()
+      .reply('WTWV', OWNER)
+      .reply('WTWP', FakeBackend.status('300', 'Insufficient wallet balance'));
+    const app = await open('walletToWallet', backend);
+    expect(screen.getByText('Wallet To Wallet')).toBeTruthy();
+    expect(productRequests(app.backend)).toEqual([]);
+
+    type('Wallet ID', 'PK1000232');
+    await tap('Validate');
+    expect(app.backend.last('WTWV').body).toBe('serviceCode=WTWV&dest_wallet=PK1000232');
+    expect(app.toasts()).toContain('Validating Wallet');
+    expect(rowValues('Name')).toEqual(['Chioma Eze']);
+    expect(rowValues('Wallet ID')).toEqual(['PK1000232']);
+    expect(screen.queryByText('Total Commission')).toBeNull();
+
+    // a first 0 and letters are refused; 10 can be typed
+    type('Amount', '0');
+    type('Amount', '1a');
+    expect(valueOf('Amount')).toBe('');
+    type('Amount', '1');
+    type('Amount', '10');
+    type('TRANSACTION PIN', '0123');
+    await tap('Proceed');
+    expect(app.backend.last('WTWP').body).toBe(
+      'serviceCode=WTWP&dest_wallet=PK1000232&amount=10&pin=0123',
+    );
+    // a refusal reads like any reply; the sheet closes, the values stay, the PIN is emptied
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Insufficient wallet balance' }]);
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    expect(valueOf('Wallet ID')).toBe('PK1000232');
+    backend.reply('WTWV', OWNER);
+    await tap('Validate');
+    expect(valueOf('Amount')).toBe('10');
+    expect(valueOf('TRANSACTION PIN')).toBe('');
+  });
+
+  it('keeps the sheet and its input on a dropped connection; one tap sends one transfer', async () => {
+    const held: { held: Scripted; release?: () => void } = {
+      held: FakeBackend.ok({ message: 'Sent' }),
+    };
+    const backend = purchaseBackend().reply('WTWV', OWNER).reply('WTWP', { drop: true }, held);
+    const app = await open('walletToWallet', backend, '0');
+    type('Wallet ID', 'PK1000232');
+    await tap('Validate');
+    expect(screen.queryByLabelText('TRANSACTION PIN')).toBeNull();
+    type('Amount', '500');
+    await tap('Proceed');
+    expect(app.toasts()).toContain('No Connection!');
+    expect(screen.getByRole('button', { name: 'Proceed' })).toBeTruthy();
+    expect(valueOf('Amount')).toBe('500');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    held.release?.();
+    await flush();
+    expect(app.backend.sent('WTWP').map((r) => r.body)).toEqual([
+      'serviceCode=WTWP&dest_wallet=PK1000232&amount=500&pin=',
+      'serviceCode=WTWP&dest_wallet=PK1000232&amount=500&pin=',
+    ]);
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Sent' }]);
+  });
+
+  it.each([
+    ['an empty wallet ID', null, 'toast', 'Empty input field(s)'],
+    [
+      'an unknown wallet',
+      FakeBackend.status('400', 'Invalid wallet ID'),
+      'alert',
+      'Invalid wallet ID',
+    ],
+    ['no connection', { drop: true } as Scripted, 'toast', 'No Connection!'],
+    ['a reply without the name', FakeBackend.ok(), 'toast', 'No Connection!'],
+  ])('keeps the sheet shut on %s', async (_, reply, kind, text) => {
+    const backend = purchaseBackend();
+    if (reply) backend.reply('WTWV', reply);
+    const app = await open('walletToWallet', backend);
+    if (reply) type('Wallet ID', 'PK1');
+    await tap('Validate');
+    if (kind === 'toast') expect(app.toasts()).toContain(text);
+    else expect(app.alerts()).toEqual([{ title: 'Error', message: text }]);
+    expect(app.backend.sent('WTWV')).toHaveLength(reply ? 1 : 0);
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+  });
+});
+
+describe('wallet to bank', () => {
+  const BANKS = FakeBackend.ok({
+    product: [
+      { name: 'Access Bank', code: '044' },
+      { name: 'GTBank', code: '058' },
+    ],
+  });
+  const QUOTE = FakeBackend.ok({
+    message: 'Account verified',
+    reference: 'BT1',
+    charge: '10.00',
+    customerName: 'AISHA BELLO',
+    bank_name: 'Guaranty Trust Bank',
+  });
+
+  it('loads the banks, validates name and code, pays the reference and locks the inputs', async () => {
+    const backend = purchaseBackend()
+      .reply('BLK', BANKS)
+      .reply('BKV', QUOTE, QUOTE)
+      .reply('BKB', FakeBackend.ok({ message: '₦5000.00 has been sent' }));
+    const app = await open('walletToBank', backend);
+    expect(app.backend.last('BLK').body).toBe('serviceCode=BLK');
+    expect(app.toasts()).toContain('Loading Banks');
+    expect(pickerLabels('Select Bank')).toEqual(['Select Bank', 'Access Bank', 'GTBank']);
+
+    type('Your Account Number', '01234567a');
+    type('Your Account Number', '0123456789');
+    type('Amount', '5000');
+    await tap('Validate');
+    expect(app.toasts()).toContain('Empty input field(s)');
+    expect(app.backend.sent('BKV')).toHaveLength(0);
+
+    await pick('Select Bank', 'GTBank');
+    await tap('Validate');
+    expect(app.backend.last('BKV').body).toBe(
+      'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
+    );
+    expect(app.toasts()).toContain('Validating');
+    // the Bank row is the back end's name for it, not the picker's
+    for (const [label, value] of [
+      ['Name', 'AISHA BELLO'],
+      ['Bank', 'Guaranty Trust Bank'],
+      ['Amount', '5000'],
+      ['Charge', '10.00'],
+    ]) {
+      expect(rowValues(label)).toEqual([value]);
+    }
+    type('TRANSACTION PIN', '1234');
+    await tap('Proceed');
+    expect(app.backend.last('BKB').body).toBe('serviceCode=BKB&reference=BT1&pin=1234');
+    expect(app.toasts()).toContain('Sending');
+    expect(app.alerts()).toEqual([{ title: 'Message', message: '₦5000.00 has been sent' }]);
+
+    expect(screen.getByLabelText('Your Account Number').props.editable).toBe(false);
+    expect(screen.getByLabelText('Amount').props.editable).toBe(false);
+    expect(screen.getByLabelText('Select Bank').props.enabled).toBe(false);
+    // validating again is still possible, with the same values
+    await tap('Validate');
+    expect(app.backend.sent('BKV').map((r) => r.body)).toEqual([
+      'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
+      'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
+    ]);
+  });
+
+  it('refuses an account at validation with the inputs still editable and the PIN cleared', async () => {
+    const backend = purchaseBackend()
+      .reply('BLK', BANKS)
+      .reply('BKV', QUOTE, FakeBackend.status('400', 'Invalid account number'), { drop: true });
+    const app = await open('walletToBank', backend, '0');
+    type('Your Account Number', '0123456780');
+    type('Amount', '100');
+    await pick('Select Bank', 'Access Bank');
+    await tap('Validate');
+    expect(screen.queryByLabelText('TRANSACTION PIN')).toBeNull();
+    await tap('Close');
+    await tap('Validate');
+    expect(app.alerts()).toEqual([{ title: 'Error', message: 'Invalid account number' }]);
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    expect(screen.getByLabelText('Your Account Number').props.editable).toBe(true);
+    await tap('Validate');
+    expect(app.toasts().filter((t) => t === 'No Connection!')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Validate' })).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', FakeBackend.status('400', 'Service unavailable'), 'alert'],
+    ['without its list', FakeBackend.ok(), 'toast'],
+    ['lost', { drop: true } as Scripted, 'toast'],
+  ])('offers only "Select Bank" when the bank list is %s', async (_, reply, kind) => {
+    const app = await open('walletToBank', purchaseBackend().reply('BLK', reply));
+    expect(pickerLabels('Select Bank')).toEqual(['Select Bank']);
+    if (kind === 'alert') {
+      expect(app.alerts()).toEqual([{ title: 'Error', message: 'Service unavailable' }]);
+    } else {
+      expect(app.toasts()).toContain('No Connection!');
+    }
+    type('Your Account Number', '0123456789');
+    type('Amount', '100');
+    await tap('Validate');
+    expect(app.backend.sent('BKV')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { FontAwesome, type FontAwesomeName } from './icons';
+
+/** One row of a menu: `key` is the title shown and the value a tap hands back. */
+export interface MenuEntry {
+  key: string;
+  subtitle: string;
+  image: FontAwesomeName;
+}
+
+export interface MenuListProps {
+  entries: readonly MenuEntry[];
+  /** Called with the tapped entry's title. */
+  onSelect(key: string): void;
+  /** Whether an entry can be tapped; every entry can when it is not given. */
+  enabled?(key: string): boolean;
+}
+
+interface RowProps {
+  entry: MenuEntry;
+  enabled: boolean;
+  onSelect(key: string): void;
+}
+
+const Row = memo(function Row({ entry, enabled, onSelect }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.key}
+      accessibilityHint={entry.subtitle}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => onSelect(entry.key)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, !enabled && styles.disabled]}
+    >
+      <View style={styles.icon}>
+        <FontAwesome name={entry.image} size={30} color="#c248ad" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.key}</Text>
+        <Text style={styles.subtitle}>{entry.subtitle}</Text>
+      </View>
+      <FontAwesome name="angle-right" size={24} color="#9aa3b0" />
+    </Pressable>
+  );
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+/**
+ * A menu filling the screen: one row per entry with its icon, its title over its subtitle and a
+ * chevron. A row that cannot be tapped yet is shown greyed.
+ */
+export function MenuList({ entries, onSelect, enabled }: MenuListProps) {
+  const renderItem = ({ item }: ListRenderItemInfo<MenuEntry>) => (
+    <Row entry={item} enabled={enabled ? enabled(item.key) : true} onSelect={onSelect} />
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={entries}
+      keyExtractor={(entry) => entry.key}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    gap: 16,
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f3f4f8' },
+  disabled: { opacity: 0.4 },
+  icon: { width: 36, alignItems: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 18, color: '#000' },
+  subtitle: { fontSize: 13, color: '#1f3b73', marginTop: 3 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d9e0' },
+});

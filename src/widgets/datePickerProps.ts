@@ -1,0 +1,10 @@
+export interface DatePickerProps {
+  /** The picker shows while this is true; confirming or cancelling hands back to the screen. */
+  open: boolean;
+  /** The day the picker starts at. */
+  value: Date;
+  /** What the picker is for (its title, and its name for screen readers). */
+  label: string;
+  onConfirm(date: Date): void;
+  onCancel(): void;
+}
