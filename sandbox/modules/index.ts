@@ -3,6 +3,7 @@ import type { SandboxModule } from '../core/registry';
 import { accountModule } from './account';
 import { airtimeModule } from './airtime';
 import { authModule } from './auth';
+import { betaDataModule } from './betaData';
 import { bettingModule } from './betting';
 import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
@@ -11,12 +12,15 @@ import { earningsModule } from './earnings';
 import { electricityModule } from './electricity';
 import { epinsModule } from './epins';
 import { fundingModule } from './funding';
+import { giftDataModule } from './giftData';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
 import { paytvModule } from './paytv';
 import { pinsPayModule } from './pinspay';
+import { smileModule } from './smile';
 import { smsModule } from './sms';
+import { spectranetModule } from './spectranet';
 import { transfersModule } from './transfers';
 import { waecModule } from './waec';
 
@@ -31,6 +35,10 @@ export const MODULES: readonly SandboxModule[] = [
   airtimeModule,
   paytvModule,
   electricityModule,
+  betaDataModule,
+  smileModule,
+  spectranetModule,
+  giftDataModule,
   historyModule,
   bettingModule,
   pinsPayModule,

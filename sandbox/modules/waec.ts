@@ -1,8 +1,7 @@
 // WAEC result-checker PINs: the offer with the PINs left in stock (WAV) and the sale (WAB).
-import { randomInt } from 'node:crypto';
-
 import { commissionRate } from '../core/commissions';
 import { field } from '../core/form';
+import { freshPins, randomDigits, type FreshPin } from '../core/freshPins';
 import { commissionOn, nairaPlain, nairaText, parseNaira } from '../core/money';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse } from '../core/reply';
@@ -17,25 +16,11 @@ export const WAEC_MAX_PER_SALE = offer.maxPerSale;
 const PIN_LENGTH = 12;
 const SERIAL_DIGITS = 8;
 
-export interface WaecPin {
-  pin: string;
-  serial: string;
-}
-
-function randomDigits(length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += String(randomInt(0, 10));
-  return out;
-}
+export type WaecPin = FreshPin;
 
 /** `quantity` fresh PINs, no two alike within the sale. */
 export function makeWaecPins(quantity: number): WaecPin[] {
-  const pins = new Map<string, WaecPin>();
-  while (pins.size < quantity) {
-    const pin = randomDigits(PIN_LENGTH);
-    if (!pins.has(pin)) pins.set(pin, { pin, serial: `WR${randomDigits(SERIAL_DIGITS)}` });
-  }
-  return [...pins.values()];
+  return freshPins(quantity, PIN_LENGTH, () => `WR${randomDigits(SERIAL_DIGITS)}`);
 }
 
 /** PINs sold so far, by every user: the stock is shared, as a vendor's is. */

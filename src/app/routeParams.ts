@@ -121,6 +121,34 @@ export type BillParams = {
   };
 };
 
+/** Beta data (the data flow over its own codes), Smile's two chains, Spectranet, Glo gift data. */
+export type DataFamilyParams = {
+  validateBetaData: undefined;
+  purchaseBetaData: PurchaseParams['purchaseData'];
+  betaDataTransDetail: PurchaseParams['dataTransDetail'];
+  validateSmile: undefined;
+  /** `bundle` is the list of the account's bundle records; `type` the product type of the reply. */
+  purchaseSmile: { bundle: BackEndRecord[]; customerName: string; account: string; type: string };
+  rechargeSmile: { customerName: string; account: string; type: string };
+  smileTransDetail: {
+    response: BackEndRecord;
+    bundle: BackEndRecord;
+    customerName: string;
+    account: string;
+    type: string;
+  };
+  smileRechargeTransaction: {
+    response: BackEndRecord;
+    customerName: string;
+    account: string;
+    type: string;
+  };
+  spectranet: undefined;
+  /** `amount` is the price of one PIN. */
+  spectranetTransaction: { response: BackEndRecord; quantity: string; amount: string };
+  GiftGloData: undefined;
+};
+
 /** Betting funding and PinsPay, opened from the "Miscellaneous" menu. */
 export type MiscParams = {
   bet: undefined;
@@ -147,6 +175,7 @@ export type AppStackParams = {
   HistoryParams &
   PurchaseParams &
   BillParams &
+  DataFamilyParams &
   MiscParams &
   PinsParams &
   Record<AppRoute, object | undefined>;

@@ -104,6 +104,39 @@ const electricity = () => import('../screens/purchase/electricity');
 const ValidateDisco = lazyScreen(() => electricity().then((m) => m.ValidateDisco));
 const PayDisco = lazyScreen(() => electricity().then((m) => m.PayDisco));
 const DiscoTransDetail = lazyScreen(() => electricity().then((m) => m.DiscoTransDetail));
+const ValidateBetaData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.ValidateBetaData),
+);
+const PurchaseBetaData = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.PurchaseBetaData),
+);
+const BetaDataTransDetail = lazyScreen(() =>
+  import('../screens/purchase/data').then((m) => m.BetaDataTransDetail),
+);
+const ValidateSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.ValidateSmile),
+);
+const PurchaseSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.PurchaseSmile),
+);
+const RechargeSmile = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.RechargeSmile),
+);
+const SmileTransDetail = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.SmileTransDetail),
+);
+const SmileRechargeTransaction = lazyScreen(() =>
+  import('../screens/purchase/smile').then((m) => m.SmileRechargeTransaction),
+);
+const Spectranet = lazyScreen(() =>
+  import('../screens/purchase/spectranet').then((m) => m.Spectranet),
+);
+const SpectranetTransaction = lazyScreen(() =>
+  import('../screens/purchase/spectranet').then((m) => m.SpectranetTransaction),
+);
+const GiftGloData = lazyScreen(() =>
+  import('../screens/purchase/giftData').then((m) => m.GiftGloData),
+);
 
 /**
  * The screen map: every route whose screen exists, with its header. `title` is the header text;
@@ -170,6 +203,17 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
   { name: 'airtime', component: Airtime, title: 'Airtime Purchase' },
   { name: 'trans', component: Trans, title: 'none' },
+  { name: 'validateBetaData', component: ValidateBetaData, title: 'Get Beta Data Bundle' },
+  { name: 'purchaseBetaData', component: PurchaseBetaData, title: 'Data Purchase' },
+  { name: 'betaDataTransDetail', component: BetaDataTransDetail, title: 'none' },
+  { name: 'validateSmile', component: ValidateSmile, title: 'Smile Account' },
+  { name: 'purchaseSmile', component: PurchaseSmile, title: 'Smile Purchase' },
+  { name: 'rechargeSmile', component: RechargeSmile, title: 'Smile Recharge' },
+  { name: 'smileTransDetail', component: SmileTransDetail, title: 'none' },
+  { name: 'smileRechargeTransaction', component: SmileRechargeTransaction, title: 'none' },
+  { name: 'spectranet', component: Spectranet, title: 'Spectranet Purchase' },
+  { name: 'spectranetTransaction', component: SpectranetTransaction, title: 'none' },
+  { name: 'GiftGloData', component: GiftGloData, title: 'default' },
   { name: 'walletToWallet', component: WalletToWallet, title: 'Wallet To Wallet' },
   { name: 'walletToBank', component: WalletToBank, title: 'Wallet To Bank' },
   { name: 'cardPayment', component: CardPayment, title: 'Monnify Wallet Funding' },

@@ -33,11 +33,22 @@ export interface ListLoad<T> {
  * changes, so nothing is ever chosen from a list that no longer applies; a reply to an older key
  * is dropped.
  */
-export function useLoadedList<T>(load: ListLoad<T>, key: readonly unknown[] = []) {
+export function useLoadedList<T>(load: ListLoad<T>, key: readonly unknown[] = []): T[] {
+  return useListLoad(load, key).list;
+}
+
+/**
+ * `useLoadedList` with its progress: `loading` is true from the moment the screen opens (or the
+ * key changes) until the list's reply or failure has been handled, or it turned out there was
+ * nothing to ask for; screens show an indicator in the list's place meanwhile.
+ */
+export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) {
   const { session, ui } = useServices();
   const { expire } = useSessionActions();
   // The list with the key it was asked for: a list of another key is not shown.
   const [arrived, setArrived] = useState<{ key: string; list: T[] } | null>(null);
+  // The last key whose list is settled: arrived, refused, failed or not to be asked for.
+  const [settled, setSettled] = useState<string | null>(null);
   const latest = useRef(load);
   const read = useRef<Promise<Credentials | null> | null>(null);
   const ready = load.stored ? load.stored.ready : true;
@@ -58,13 +69,17 @@ export function useLoadedList<T>(load: ListLoad<T>, key: readonly unknown[] = []
         read.current ??= session.credentials().catch(() => null);
         credentials = await read.current;
       }
-      if (!active || credentials === null) return;
-      const sent = current.send(credentials);
-      if (sent === null) return;
+      if (!active) return;
+      const sent = credentials === null ? null : current.send(credentials);
+      if (sent === null) {
+        setSettled(keyText);
+        return;
+      }
       const toast = current.toast === undefined ? 'Loading' : current.toast;
       if (toast !== null) ui.toast(toast);
       const outcome = await sent;
       if (!active) return;
+      setSettled(keyText);
       await handle(outcome, {
         ok: (reply) => {
           const list = current.listOf(reply);
@@ -83,5 +98,8 @@ export function useLoadedList<T>(load: ListLoad<T>, key: readonly unknown[] = []
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, keyText]);
 
-  return arrived !== null && arrived.key === keyText ? arrived.list : none<T>();
+  return {
+    list: arrived !== null && arrived.key === keyText ? arrived.list : none<T>(),
+    loading: settled !== keyText,
+  };
 }

@@ -4,6 +4,7 @@
  */
 import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
+import { dataFamilyRequests } from './requests/dataFamilies';
 import type { RequestDef } from './requests/define';
 import { electricityRequests } from './requests/electricity';
 import { fundingRequests } from './requests/funding';
@@ -25,6 +26,7 @@ export const requests = {
   ...purchaseRequests,
   ...paytvRequests,
   ...electricityRequests,
+  ...dataFamilyRequests,
   ...transferRequests,
   ...fundingRequests,
   ...bettingRequests,

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readAmountWhole } from '../../app/money';
@@ -14,7 +14,8 @@ import { Select, type SelectItem } from '../../widgets/Select';
 
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
-import type { DetailDescriptor } from '../../flows/purchase/detail';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import {
   useLookupStep,
@@ -23,7 +24,9 @@ import {
 } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 
-// Data bundles: the bundle lookup, the purchase screen and the detail screen.
+// Data bundles, in two lines sold alike: the data bundles and the beta data bundles. Each line is
+// a row of `DataLine` (its service codes, routes, commission product name, network picker and
+// detail screen); the lookup, purchase and detail screens are shared.
 
 const NETWORKS: readonly SelectItem[] = [
   { label: 'MTN', value: 'MTN' },
@@ -32,30 +35,124 @@ const NETWORKS: readonly SelectItem[] = [
   { label: '9mobile', value: '9MOBILE' },
 ];
 
-/** `validateData`: the customer's number and network, then the bundles on offer. */
-export function ValidateData() {
+type DetailParams = Partial<RouteParams['dataTransDetail']>;
+
+interface DataLine {
+  /** The bundle list and the purchase. */
+  listCode: 'VDA' | 'V-DATAHUB';
+  buyCode: 'BDA' | 'P-DATAHUB';
+  purchaseRoute: 'purchaseData' | 'purchaseBetaData';
+  detailRoute: 'dataTransDetail' | 'betaDataTransDetail';
+  /** The commission lookup's product name. */
+  productName(network: string): string;
+  /** Whether " Select Network: " stands above the picker. */
+  networkLabel: boolean;
+  /** The picker's items and the network chosen when the screen opens. */
+  networks: readonly SelectItem[];
+  startNetwork: string;
+  detail: DetailDescriptor<DetailParams>;
+}
+
+/** Present, not empty and, for amounts, not zero. */
+const given = (text: string) => text !== '';
+const givenAmount = (text: string) => text !== '' && readAmountWhole(text) !== 0;
+
+/** Both lines print the same receipt; Allowance and Amount always come from the chosen bundle. */
+function dataReceipt(response: BackEndRecord, params: DetailParams): readonly DetailLine[] {
+  const bundle = asRecord(params.bundle);
+  return [
+    ['Transaction ID : ', optText(response, 'transId')],
+    ['Date : ', optText(response, 'date')],
+    ['Network : ', asText(params.network)],
+    ['Phone Number: ', optText(response, 'phone')],
+    ['Allowance:  ', optText(bundle, 'allowance')],
+    ['Amount :  N ', optText(bundle, 'price')],
+  ];
+}
+
+/**
+ * The detail rows; with `fromReply` the reply's own package and amount come first where it has
+ * them, otherwise the chosen bundle's always.
+ */
+function dataRows(response: BackEndRecord, params: DetailParams, fromReply: boolean) {
+  const bundle = asRecord(params.bundle);
+  const replyPackage = fromReply ? optText(response, 'package') : '';
+  const replyAmount = fromReply ? optText(response, 'amount') : '';
+  const rows: DetailLine[] = [
+    ['Transaction ID', optText(response, 'transId')],
+    ['Date', optText(response, 'date')],
+    ['Network', asText(params.network)],
+    ['Phone Number', optText(response, 'phone')],
+    ['Allowance', given(replyPackage) ? replyPackage : optText(bundle, 'allowance')],
+    ['Validity', optText(bundle, 'validity')],
+    ['Amount', givenAmount(replyAmount) ? replyAmount : optText(bundle, 'price')],
+  ];
+  return rows;
+}
+
+/** The data detail screen: "Network DATA", its rows and receipt lines. */
+export const dataDetail: DetailDescriptor<DetailParams> = {
+  product: () => 'Network DATA',
+  rows: (response, params) => dataRows(response, params, true),
+  receipt: dataReceipt,
+};
+
+/** The beta data detail screen shows "Beta DaTa" but prints the data receipt word for word. */
+export const betaDataDetail: DetailDescriptor<DetailParams> = {
+  product: () => 'Beta DaTa',
+  receiptProduct: () => 'Network DATA',
+  rows: (response, params) => dataRows(response, params, false),
+  receipt: dataReceipt,
+};
+
+const DATA: DataLine = {
+  listCode: 'VDA',
+  buyCode: 'BDA',
+  purchaseRoute: 'purchaseData',
+  detailRoute: 'dataTransDetail',
+  productName: (network) => `${network} Data`,
+  networkLabel: true,
+  networks: NETWORKS,
+  startNetwork: 'MTN',
+  detail: dataDetail,
+};
+
+const BETA_DATA: DataLine = {
+  listCode: 'V-DATAHUB',
+  buyCode: 'P-DATAHUB',
+  purchaseRoute: 'purchaseBetaData',
+  detailRoute: 'betaDataTransDetail',
+  productName: (network) => `${network}_BETA_DATA`,
+  networkLabel: false,
+  networks: [{ label: 'Select Network', value: '' }, ...NETWORKS],
+  startNetwork: '',
+  detail: betaDataDetail,
+};
+
+/** The lookup: the customer's number and network, then the bundles on offer. */
+function DataLookup({ line }: { line: DataLine }) {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
   const lookup = useLookupStep(stored);
-  const [network, setNetwork] = useState('MTN');
+  const [network, setNetwork] = useState(line.startNetwork);
   const [msisdn, setMsisdn] = useState('');
 
   const getBundle = () =>
     lookup.run({
       required: [network, msisdn],
-      send: (credentials) => client.send('VDA', { network, phone: msisdn }, credentials),
+      send: (credentials) => client.send(line.listCode, { network, phone: msisdn }, credentials),
       ok: (reply) => {
         const dataBundles = recordList(reply.product);
-        nav.replace('purchaseData', { bundle: dataBundles, msisdn, network });
+        nav.replace(line.purchaseRoute, { bundle: dataBundles, msisdn, network });
       },
     });
 
   return (
     <PurchaseScreen>
       <Field placeholder="Phone Number" value={msisdn} onChangeText={setMsisdn} filter="digits" />
-      <Label> Select Network: </Label>
-      <Select label="Select Network" items={NETWORKS} value={network} onChange={setNetwork} />
+      {line.networkLabel ? <Label> Select Network: </Label> : null}
+      <Select label="Select Network" items={line.networks} value={network} onChange={setNetwork} />
       <RequestButton
         title="GET BUNDLE"
         onPress={() => void getBundle()}
@@ -71,8 +168,8 @@ function bundleLabel(bundle: BackEndRecord): string {
   return `${optText(bundle, 'allowance')} - ₦${optText(bundle, 'price')} (${optText(bundle, 'validity')})`;
 }
 
-/** `purchaseData`: pick a bundle, see the summary with the commission, buy it. */
-export function PurchaseData() {
+/** The purchase: pick a bundle, see the summary with the commission, buy it. */
+function DataPurchase({ line }: { line: DataLine }) {
   const params = useRouteParams<'purchaseData'>();
   const { client, ui } = useServices();
   const nav = useNav();
@@ -83,27 +180,15 @@ export function PurchaseData() {
     msisdn: asText(params.msisdn),
     network: asText(params.network),
   }));
-  const [bundle, setBundle] = useState<BackEndRecord>({});
-  const [choice, setChoice] = useState('');
-  const items = useMemo<SelectItem[]>(
-    () => [
-      { label: 'Select Bundle', value: '' },
-      ...dataBundles.map((record, index) => ({ label: bundleLabel(record), value: String(index) })),
-    ],
-    [dataBundles],
-  );
-
-  const choose = (value: string) => {
-    setChoice(value);
-    setBundle(value === '' ? {} : (dataBundles[Number(value)] ?? {}));
-  };
+  const choice = useRecordChoice(dataBundles, 'Select Bundle', bundleLabel);
+  const bundle = choice.chosen;
 
   const onPurchase = () => {
     if (isEmptyRecord(bundle)) {
       ui.toast('Select Bundle');
       return;
     }
-    void sheet.getCommission(`${network} Data`);
+    void sheet.getCommission(line.productName(network));
   };
 
   const price = optText(bundle, 'price');
@@ -112,7 +197,7 @@ export function PurchaseData() {
     void sheet.purchase({
       send: (pin, credentials) =>
         client.send(
-          'BDA',
+          line.buyCode,
           {
             package: optText(bundle, 'code'),
             phone: msisdn,
@@ -123,7 +208,7 @@ export function PurchaseData() {
           },
           credentials,
         ),
-      open: (response) => nav.replace('dataTransDetail', { response, bundle, network }),
+      open: (response) => nav.replace(line.detailRoute, { response, bundle, network }),
     });
 
   return (
@@ -132,7 +217,7 @@ export function PurchaseData() {
         <InfoRow label="Phone Number" value={msisdn} />
         <InfoRow label="Network " value={network} />
       </View>
-      <Select label="Select Bundle" items={items} value={choice} onChange={choose} />
+      <ChoiceSelect label="Select Bundle" choice={choice} />
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
@@ -151,48 +236,23 @@ export function PurchaseData() {
   );
 }
 
-type DataDetailParams = Partial<RouteParams['dataTransDetail']>;
-
-/** Present, not empty and, for amounts, not zero. */
-const given = (text: string) => text !== '';
-const givenAmount = (text: string) => text !== '' && readAmountWhole(text) !== 0;
-
-/** The data detail screen: "Network DATA", its rows and receipt lines. */
-export const dataDetail: DetailDescriptor<DataDetailParams> = {
-  product: () => 'Network DATA',
-  rows: (response, params) => {
-    const bundle = asRecord(params.bundle);
-    const replyPackage = optText(response, 'package');
-    const replyAmount = optText(response, 'amount');
-    return [
-      ['Transaction ID', optText(response, 'transId')],
-      ['Date', optText(response, 'date')],
-      ['Network', asText(params.network)],
-      ['Phone Number', optText(response, 'phone')],
-      ['Allowance', given(replyPackage) ? replyPackage : optText(bundle, 'allowance')],
-      ['Validity', optText(bundle, 'validity')],
-      ['Amount', givenAmount(replyAmount) ? replyAmount : optText(bundle, 'price')],
-    ];
-  },
-  // The receipt's allowance and amount always come from the chosen bundle.
-  receipt: (response, params) => {
-    const bundle = asRecord(params.bundle);
-    return [
-      ['Transaction ID : ', optText(response, 'transId')],
-      ['Date : ', optText(response, 'date')],
-      ['Network : ', asText(params.network)],
-      ['Phone Number: ', optText(response, 'phone')],
-      ['Allowance:  ', optText(bundle, 'allowance')],
-      ['Amount :  N ', optText(bundle, 'price')],
-    ];
-  },
-};
-
-/** `dataTransDetail`. */
-export function DataTransDetail() {
+function DataDetail({ line }: { line: DataLine }) {
   const params = useRouteParams<'dataTransDetail'>();
-  return <TransactionDetail descriptor={dataDetail} params={params} />;
+  return <TransactionDetail descriptor={line.detail} params={params} />;
 }
+
+/** `validateData`. */
+export const ValidateData = () => <DataLookup line={DATA} />;
+/** `purchaseData`. */
+export const PurchaseData = () => <DataPurchase line={DATA} />;
+/** `dataTransDetail`, also the detail screen of Glo gift data. */
+export const DataTransDetail = () => <DataDetail line={DATA} />;
+/** `validateBetaData`. */
+export const ValidateBetaData = () => <DataLookup line={BETA_DATA} />;
+/** `purchaseBetaData`. */
+export const PurchaseBetaData = () => <DataPurchase line={BETA_DATA} />;
+/** `betaDataTransDetail`. */
+export const BetaDataTransDetail = () => <DataDetail line={BETA_DATA} />;
 
 const styles = StyleSheet.create({
   rows: { marginBottom: 16 },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { readAmountPrefix } from '../../app/money';
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -6,6 +6,7 @@ import type { BackEndRecord, RouteParams } from '../../app/routeParams';
 import { useServices } from '../../app/services';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
@@ -20,7 +21,6 @@ import { useLoadedList } from '../../flows/useLoadedList';
 import { asText, messageOf, needText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { Select, type SelectItem } from '../../widgets/Select';
 
 // Pay TV: one smart card validation for DStv, GOtv and Startimes; the package purchase of DStv
 // (with an optional add-on) and GOtv; the Startimes amount; and the two detail screens.
@@ -135,55 +135,40 @@ export function addonField(addon: BackEndRecord): string {
   return [optText(addon, 'code'), optText(addon, 'price'), optText(addon, 'name')].join('|');
 }
 
-function pickerItems(first: string, offers: readonly BackEndRecord[]): SelectItem[] {
-  return [
-    { label: first, value: '' },
-    ...offers.map((offer, index) => ({ label: offerLabel(offer), value: String(index) })),
-  ];
-}
-
 /**
- * The add-ons of the chosen package, asked for each time the package picker changes. A new
- * package drops the add-on chosen for the old one, so the total, the sheet and the purchase never
- * carry an add-on the list on screen does not show.
+ * The package picker and the add-ons of the chosen package, asked for each time the package
+ * picker changes ("Select Package" too; nothing is asked for before the first change). A new
+ * package's list drops the add-on chosen from the old one, so the total, the sheet and the
+ * purchase never carry an add-on the list on screen does not show.
  */
-function usePackageChoice(stored: StoredCredentials) {
+function usePackageChoice(stored: StoredCredentials, bouquet: readonly BackEndRecord[]) {
   const { client, ui } = useServices();
-  const [bundle, setBundle] = useState<BackEndRecord>({});
-  const [choice, setChoice] = useState<string | null>(null);
-  const [chosenAddon, setChosenAddon] = useState<BackEndRecord>({});
-  const addons = useLoadedList(
+  const packages = useRecordChoice(bouquet, 'Select Package', offerLabel);
+  const [changed, setChanged] = useState(false);
+  const bundle = packages.chosen;
+  const addonList = useLoadedList(
     {
       stored,
       toast: 'Getting Addon ...',
-      // Nothing is asked for until the picker first changes; "Select Package" asks too.
       send: (credentials) =>
-        choice === null
-          ? null
-          : client.send('dstvAddon', { code: optText(bundle, 'code') }, credentials),
+        changed ? client.send('dstvAddon', { code: optText(bundle, 'code') }, credentials) : null,
       listOf: (reply) => recordList(reply.product),
       refused: (reply) => ui.toast(messageOf(reply)),
     },
-    [choice],
+    [changed ? packages.value : null],
   );
-  const choosePackage = (value: string, bouquet: readonly BackEndRecord[]) => {
-    setChoice(value);
-    setBundle(value === '' ? {} : (bouquet[Number(value)] ?? {}));
-    setChosenAddon({});
-  };
-  const chooseAddon = (value: string) =>
-    setChosenAddon(value === '' ? {} : (addons[Number(value)] ?? {}));
-  // Only an add-on of the list now shown counts.
-  const position = addons.indexOf(chosenAddon);
-  const selectedAddon = position < 0 ? {} : chosenAddon;
+  const addons = useRecordChoice(addonList, 'Select Addon (Optional)', offerLabel);
   return {
     bundle,
-    choice: choice ?? '',
+    selectedAddon: addons.chosen,
+    packages: {
+      ...packages,
+      choose: (value: string) => {
+        setChanged(true);
+        packages.choose(value);
+      },
+    },
     addons,
-    selectedAddon,
-    addonChoice: position < 0 ? '' : String(position),
-    choosePackage,
-    chooseAddon,
   };
 }
 
@@ -196,13 +181,8 @@ export function PurchasePaytv() {
   const sheet = usePurchaseSheet(stored);
   const card = useCard(params);
   const [bouquet] = useState(() => recordList(params.bouquet));
-  const offer = usePackageChoice(stored);
+  const offer = usePackageChoice(stored, bouquet);
   const { bundle, selectedAddon } = offer;
-  const packageItems = useMemo(() => pickerItems('Select Package', bouquet), [bouquet]);
-  const addonItems = useMemo(
-    () => pickerItems('Select Addon (Optional)', offer.addons),
-    [offer.addons],
-  );
   const total = totalAmount(bundle, selectedAddon);
 
   const onPurchase = () => {
@@ -236,19 +216,9 @@ export function PurchasePaytv() {
   return (
     <PurchaseScreen>
       <CardRows card={card} />
-      <Select
-        label="Select Package"
-        items={packageItems}
-        value={offer.choice}
-        onChange={(value) => offer.choosePackage(value, bouquet)}
-      />
+      <ChoiceSelect label="Select Package" choice={offer.packages} />
       {variantOf(card.type).addons ? (
-        <Select
-          label="Select Addon (Optional)"
-          items={addonItems}
-          value={offer.addonChoice}
-          onChange={offer.chooseAddon}
-        />
+        <ChoiceSelect label="Select Addon (Optional)" choice={offer.addons} />
       ) : null}
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary

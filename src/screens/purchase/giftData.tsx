@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useNav } from '../../app/navigation';
+import type { BackEndRecord } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
+import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
+import { recordList } from '../../flows/purchase/records';
+import { useListLoad } from '../../flows/useLoadedList';
+
+// Glo gift data: one screen that loads the plans, takes the number and buys; the sale is shown on
+// the data detail screen.
+
+const planLabel = (plan: BackEndRecord) => optText(plan, 'value');
+
+/** `GiftGloData`. */
+export function GiftGloData() {
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  // handleSubmit, as the screen opens; a refusal leaves the list empty and says nothing
+  const plans = useListLoad({
+    toast: null,
+    send: (credentials) => client.send('GLGFT', { type: 'GLGFT' }, credentials),
+    listOf: (reply) => recordList(reply.data),
+    refused: () => undefined,
+  });
+  // handleSelected: the entry chosen is the one the agent saw and tapped, whatever its `key`
+  const choice = useRecordChoice(plans.list, 'Select Plans', planLabel);
+  const selected = choice.chosen;
+  const amount = optText(selected, 'price');
+  const bundle = optText(selected, 'value');
+  const planId = optText(selected, 'planId');
+  const [msisdn, setMsisdn] = useState('');
+  // Typed but sent by no request.
+  const [quantity, setQuantity] = useState('');
+  const [lookingUp, setLookingUp] = useState(false);
+  const isLoading = plans.loading || lookingUp;
+
+  const onSubmit = async () => {
+    if (bundle === '') {
+      ui.toast('Select Bundle');
+      return;
+    }
+    setLookingUp(true);
+    await sheet.getCommission('GLO Data');
+    setLookingUp(false);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      toast: null,
+      send: (pin, credentials) =>
+        client.send(
+          'BUGFT',
+          { type: 'BUGFT', phone: msisdn, bundle, package: planId, pin, amount },
+          credentials,
+        ),
+      // The detail screen reads a bundle record: the chosen plan's name and price make one.
+      open: (response) =>
+        nav.replace('dataTransDetail', {
+          response,
+          bundle: { allowance: bundle, price: amount },
+          network: 'GLO',
+        }),
+    });
+
+  return (
+    <PurchaseScreen>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color="#c248ad" accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <>
+          <Label>Select Plans</Label>
+          <ChoiceSelect label="Select Plans" choice={choice} />
+          <Field placeholder="Number" value={msisdn} onChangeText={setMsisdn} />
+          <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
+          <Button title="Submit" onPress={() => void onSubmit()} />
+        </>
+      )}
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ['Phone Number', msisdn],
+          ['Network', 'Glo Gift Bundle'],
+          ['Amount', amount],
+          ['Allowance', bundle],
+        ]}
+        amount={amount}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center', minHeight: 240 },
+});

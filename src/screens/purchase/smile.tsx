@@ -1,0 +1,298 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNav, useRouteParams } from '../../app/navigation';
+import type { BackEndRecord, RouteParams } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { asText, optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { InfoRow } from '../../widgets/InfoRow';
+import { RequestButton } from '../../widgets/RequestButton';
+import { Select, type SelectItem } from '../../widgets/Select';
+
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
+import { PurchaseScreen } from '../../flows/purchase/layout';
+import {
+  filled,
+  useLookupStep,
+  usePurchaseSheet,
+  useStoredCredentials,
+} from '../../flows/purchase/pattern';
+import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
+
+// Smile: one account screen opening two chains, a bundle for the account (SMV, SMB) or a
+// recharge of a typed amount (SRV, SRP), each with its purchase and detail screen.
+
+const KINDS: readonly SelectItem[] = [
+  { label: 'Select Type', value: '' },
+  { label: 'Recharge', value: 'Recharge' },
+  { label: 'Bundle', value: 'Bundle' },
+];
+
+/** `validateSmile`: the account number and the kind of sale. */
+export function ValidateSmile() {
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials();
+  const lookup = useLookupStep(stored);
+  const [account, setAccount] = useState('');
+  const [type, setType] = useState('');
+
+  const onValidate = () => {
+    if (type === '') {
+      ui.toast('Select Type');
+      return;
+    }
+    const customer = (reply: BackEndRecord) => ({
+      customerName: optText(reply, 'customerName'),
+      type: optText(reply, 'type'),
+      account,
+    });
+    if (type === 'Bundle') {
+      // getBundle
+      void lookup.run({
+        required: [account],
+        send: (credentials) => client.send('SMV', { account }, credentials),
+        ok: (reply) =>
+          nav.replace('purchaseSmile', { bundle: recordList(reply.product), ...customer(reply) }),
+      });
+    } else {
+      // validate
+      void lookup.run({
+        required: [account],
+        toast: 'Validating',
+        send: (credentials) => client.send('SRV', { account }, credentials),
+        ok: (reply) => nav.replace('rechargeSmile', customer(reply)),
+      });
+    }
+  };
+
+  return (
+    <PurchaseScreen>
+      <Field placeholder="Account" value={account} onChangeText={setAccount} filter="digits" />
+      <Select label="Select Type" items={KINDS} value={type} onChange={setType} />
+      <RequestButton
+        title="VALIDATE"
+        onPress={onValidate}
+        showButton={lookup.showButton}
+        isLoading={lookup.isLoading}
+      />
+    </PurchaseScreen>
+  );
+}
+
+/** The customer rows both purchase screens start with ("Account " ends with a blank). */
+function CustomerRows({ customerName, account }: { customerName: string; account: string }) {
+  return (
+    <View style={styles.rows}>
+      <InfoRow label="Customer Name" value={customerName} />
+      <InfoRow label="Account " value={account} />
+    </View>
+  );
+}
+
+/** The account as the account screen handed it over. */
+function useCustomer(params: Partial<RouteParams['rechargeSmile']>) {
+  const [customer] = useState(() => ({
+    customerName: asText(params.customerName),
+    account: asText(params.account),
+    type: asText(params.type),
+  }));
+  return customer;
+}
+
+/** A bundle's picker label: allowance and price, no validity. */
+function bundleLabel(bundle: BackEndRecord): string {
+  return `${optText(bundle, 'allowance')} - ₦${optText(bundle, 'price')}`;
+}
+
+/** `purchaseSmile`: pick one of the account's bundles and buy it. */
+export function PurchaseSmile() {
+  const params = useRouteParams<'purchaseSmile'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const customer = useCustomer(params);
+  const [bundles] = useState(() => recordList(params.bundle));
+  const choice = useRecordChoice(bundles, 'Select Bundle', bundleLabel);
+  const bundle = choice.chosen;
+  const price = optText(bundle, 'price');
+  const allowance = optText(bundle, 'allowance');
+
+  const onPurchase = () => {
+    if (isEmptyRecord(bundle)) ui.toast('Select Bundle');
+    else void sheet.getCommission('SMILE_BUNDLE');
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send(
+          'SMB',
+          {
+            package: allowance,
+            account: customer.account,
+            product: [optText(bundle, 'code'), price, allowance].join('|'),
+            type: customer.type,
+            pin,
+          },
+          credentials,
+        ),
+      open: (response) => nav.replace('smileTransDetail', { response, bundle, ...customer }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CustomerRows {...customer} />
+      <ChoiceSelect label="Select Bundle" choice={choice} />
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ['Customer Name', customer.customerName],
+          ['Account', customer.account],
+          ['Amount', price],
+          ['Allowance', allowance],
+        ]}
+        amount={bundle.price}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+/** `rechargeSmile`: recharge the account with a typed amount. */
+export function RechargeSmile() {
+  const params = useRouteParams<'rechargeSmile'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const customer = useCustomer(params);
+  const [amount, setAmount] = useState('');
+
+  const onPurchase = () => {
+    if (filled(ui, [amount])) void sheet.getCommission('SMILE_RECHARGE');
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      required: [amount],
+      send: (pin, credentials) =>
+        client.send('SRP', { account: customer.account, amount, pin }, credentials),
+      open: (response) => nav.replace('smileRechargeTransaction', { response, ...customer }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CustomerRows {...customer} />
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ['Customer Name', customer.customerName],
+          ['Account', customer.account],
+          ['Amount', amount],
+        ]}
+        amount={amount}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+type BundleDetailParams = Partial<RouteParams['smileTransDetail']>;
+type RechargeDetailParams = Partial<RouteParams['smileRechargeTransaction']>;
+
+/** The product is the type the back end gave the account. */
+const productType = (params: { type?: unknown }) => asText(params.type);
+
+/** Labels paired with the values they stand before, in order. */
+const labelled = (labels: readonly string[], values: readonly string[]): DetailLine[] =>
+  labels.map((label, index) => [label, values[index] ?? '']);
+
+/** Transaction ID, Date, Customer Name, Account, then the chosen bundle's allowance, validity
+ * and price. */
+function bundleValues(response: BackEndRecord, params: BundleDetailParams): string[] {
+  const bundle = asRecord(params.bundle);
+  return [
+    optText(response, 'transId'),
+    optText(response, 'date'),
+    asText(params.customerName),
+    asText(params.account),
+    optText(bundle, 'allowance'),
+    optText(bundle, 'validity'),
+    optText(bundle, 'price'),
+  ];
+}
+
+export const smileBundleDetail: DetailDescriptor<BundleDetailParams> = {
+  product: productType,
+  rows: (response, params) =>
+    labelled(
+      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Allowance', 'Validity', 'Amount'],
+      bundleValues(response, params),
+    ),
+  receipt: (response, params) =>
+    labelled(
+      [
+        'Transaction ID : ',
+        'Date : ',
+        'Customer Name:  ',
+        'Account: ',
+        'Allowance:  ',
+        'Validity :  ',
+        'Amount :  N ',
+      ],
+      bundleValues(response, params),
+    ),
+};
+
+/** The recharge reply names its reference `transref` and its amount `amountCharged`. */
+function rechargeValues(response: BackEndRecord, params: RechargeDetailParams): string[] {
+  return [
+    optText(response, 'transref'),
+    optText(response, 'date'),
+    asText(params.customerName),
+    asText(params.account),
+    optText(response, 'amountCharged'),
+  ];
+}
+
+export const smileRechargeDetail: DetailDescriptor<RechargeDetailParams> = {
+  product: productType,
+  rows: (response, params) =>
+    labelled(
+      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Amount'],
+      rechargeValues(response, params),
+    ),
+  receipt: (response, params) =>
+    labelled(
+      ['Transaction ID : ', 'Date : ', 'Customer Name:  ', 'Account: ', 'Amount :  N '],
+      rechargeValues(response, params),
+    ),
+};
+
+/** `smileTransDetail`. */
+export function SmileTransDetail() {
+  const params = useRouteParams<'smileTransDetail'>();
+  return <TransactionDetail descriptor={smileBundleDetail} params={params} />;
+}
+
+/** `smileRechargeTransaction`. */
+export function SmileRechargeTransaction() {
+  const params = useRouteParams<'smileRechargeTransaction'>();
+  return <TransactionDetail descriptor={smileRechargeDetail} params={params} />;
+}
+
+const styles = StyleSheet.create({
+  rows: { marginBottom: 16 },
+});
