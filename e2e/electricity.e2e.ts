@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { closePrinter, printedLines } from './receipts-support';
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -73,8 +73,19 @@ test('a prepaid Ikeja meter gets a token, printed, and the wallet is lower by th
   await expect(page.getByText(token)).toBeVisible();
 });
 
-test('a postpaid bill is paid down: the next validation owes less', async ({ page }) => {
+test('a meter of the other type is refused; a postpaid bill is paid down', async ({ page }) => {
   await signIn(page);
+  await page.getByRole('button', { name: 'Electricity' }).click();
+  await page.getByRole('button', { name: 'IKEDC', exact: true }).click();
+  await page.getByPlaceholder('Meter Number').fill('4505067890123');
+  await page.getByRole('button', { name: 'VALIDATE' }).click();
+  const refusal = alertTitled(page, 'Error');
+  await expect(refusal).toContainText('This is a postpaid meter');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('Meter Number')).toHaveValue('4505067890123');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
   await validateMeter(page, 'IKEDC', '4505067890123', 'POSTPAID');
   await expect(page.getByText('₦9875.25')).toBeVisible();
   await pay(page, '5000');
