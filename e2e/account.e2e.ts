@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import type { DemoAccount } from '../sandbox/core/seed';
 
 import { alertTitled, DEMO_AGENT, DEMO_USER, resetSandbox, signIn } from './support';
@@ -14,7 +16,11 @@ async function openAccount(page: Page, account: DemoAccount = DEMO_AGENT) {
   await expect(page.getByText('Account Info & Settings')).toBeVisible();
 }
 
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+/** The row with `label`; a row's name goes on with the value it shows. */
+const row = (page: Page, label: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
 
 /** Confirms the alert with `title`, after checking its text. */
 async function confirm(page: Page, title: string, text: string) {
@@ -52,6 +58,8 @@ test('fingerprint sign-in: switched on from the account tab, then used to sign i
   });
 
   await openAccount(page);
+  await expect(page.getByText('N 25,000.00')).toBeVisible();
+  await expectAccessible(page, 'Account');
   await row(page, 'ENABLE FINGERPRINT').click();
   await expect(row(page, 'DISABLE FINGERPRINT')).toBeVisible();
 
@@ -77,6 +85,7 @@ test('the transaction PIN switched on is asked for by a purchase', async ({ page
   await openAccount(page, DEMO_USER);
   await row(page, 'ACTIVATE TRANSACTION PIN').click();
   await expect(page.getByRole('heading', { name: 'ACTIVATE TRANSACTION PIN' })).toBeVisible();
+  await expectAccessible(page, 'activate PIN sheet');
   await page
     .getByLabel('Security question')
     .selectOption({ label: "What is your mother's maiden name?" });
@@ -105,6 +114,8 @@ test('a changed password is the credential from then on and signs in next time',
   const next = 'fresh-pass-9';
   await openAccount(page);
   await row(page, 'CHANGE PASSWORD').click();
+  await expect(page.getByPlaceholder('Current Password')).toBeVisible();
+  await expectAccessible(page, 'password sheet');
   await page.getByPlaceholder('Current Password').fill(DEMO_AGENT.password);
   await page.getByPlaceholder('New Password').fill(next);
   await page.getByPlaceholder('Confirm Passowrd').fill(next);
@@ -116,6 +127,7 @@ test('a changed password is the credential from then on and signs in next time',
   await row(page, 'GENERATE TOKEN').click();
   await page.getByRole('button', { name: 'GET TOKEN' }).click();
   await confirm(page, 'Message', 'Your token is ');
+  await expectAccessible(page, 'token sheet');
   // The browser's back key for a sheet is Escape.
   await page.keyboard.press('Escape');
   await expect(page.getByText('Kindly generate your OTP')).toBeHidden();
@@ -130,6 +142,38 @@ test('a changed password is the credential from then on and signs in next time',
   await signIn(page, { ...DEMO_AGENT, password: next });
 });
 
+test('the keyboard reaches the tab bar, opens a sheet and moves within it', async ({ page }) => {
+  await signIn(page);
+  const focused = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('aria-label') ??
+        document.activeElement?.getAttribute('placeholder') ??
+        document.activeElement?.textContent ??
+        '',
+    );
+  // Tab by Tab to the Account tab, then Enter
+  let reached = false;
+  for (let i = 0; i < 60 && !reached; i++) {
+    await page.keyboard.press('Tab');
+    reached = /Account/.test(await focused());
+  }
+  expect(reached).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Account Info & Settings')).toBeVisible();
+
+  await row(page, 'CHANGE PASSWORD').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Current Password')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
+  // Inside the sheet, Tab moves between its fields; Escape closes it
+  await page.getByPlaceholder('Current Password').focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('New Password');
+  await page.keyboard.press('Escape');
+  await expect(page.getByPlaceholder('Current Password')).toBeHidden();
+});
+
 test('commission moved to the wallet shows in the balances', async ({ page, request }) => {
   await openAccount(page);
   await expect(page.getByText('N 25,000.00')).toBeVisible();
@@ -137,6 +181,7 @@ test('commission moved to the wallet shows in the balances', async ({ page, requ
 
   await row(page, 'COMMISSION TRANSFER').click();
   await expect(page.getByText('Your Commission Balance is N 1,250.50')).toBeVisible();
+  await expectAccessible(page, 'commission transfer sheet');
   await page.getByPlaceholder('Amount').fill('250');
   await page.getByRole('button', { name: 'Move Commssion' }).click();
   await confirm(page, 'Message', '₦250.00 commission has been moved to your wallet');
@@ -145,4 +190,14 @@ test('commission moved to the wallet shows in the balances', async ({ page, requ
   await expect(page.getByText('N 1000.50')).toBeVisible();
   const state = await sandboxState(request, DEMO_AGENT.email);
   expect(state).toMatchObject({ balance: '25250.00', commission_balance: '1000.50' });
+
+  await row(page, 'MY COMMISSION LIST').click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'commissionList');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await row(page, 'HELP & FREQUENTLY ASKED QUESTIONS').click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'faq');
 });

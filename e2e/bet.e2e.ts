@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -13,6 +14,7 @@ async function openBetting(page: Page) {
   await page.getByRole('button', { name: 'Others' }).click();
   await page.getByRole('button', { name: 'Betting' }).click();
   await expect(page.getByLabel('Bet Company')).toBeVisible();
+  await expectAccessible(page, 'Betting');
 }
 
 async function pay(page: Page, customerId: string) {

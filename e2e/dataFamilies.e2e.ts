@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { closePrinter, printedLines } from './receipts-support';
 import { DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -41,12 +42,14 @@ async function openFromMenu(page: Page, tile: string, entry: string, title: stri
   await page.getByRole('button', { name: tile }).click();
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expectAccessible(page, title);
 }
 
 test('beta data: the tile, a bundle of the second catalogue, its receipt', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Beta Data' }).click();
   await expect(page.getByText('Get Beta Data Bundle')).toBeVisible();
+  await expectAccessible(page, 'Beta data lookup');
   await page.getByPlaceholder('Phone Number').fill('08031234567');
   await page.getByLabel('Select Network').selectOption('MTN');
   await page.getByRole('button', { name: 'GET BUNDLE' }).click();
@@ -56,6 +59,7 @@ test('beta data: the tile, a bundle of the second catalogue, its receipt', async
   await proceed(page);
 
   await expect(page.getByText('Beta DaTa', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Beta data detail');
   expect(await printed(page)).toEqual([
     'Product :  Network DATA',
     'Message : TRANSACTION SUCCESSFUL',
@@ -75,11 +79,13 @@ test('Smile: a bundle for the account from the data menu', async ({ page }) => {
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await expect(page.getByText('Smile Purchase')).toBeVisible();
   await expect(page.getByText('Funke Adeyemi')).toBeVisible();
+  await expectAccessible(page, 'Smile purchase');
   await page.getByLabel('Select Bundle').selectOption({ label: 'Midi 3GB - ₦1500' });
   await page.getByRole('button', { name: 'Purchase' }).click();
   await proceed(page);
 
   await expect(page.getByText('SMILE BUNDLE')).toBeVisible();
+  await expectAccessible(page, 'Smile detail');
   expect(await printed(page)).toEqual([
     'Product :  SMILE BUNDLE',
     'Message : TRANSACTION SUCCESSFUL',
@@ -99,6 +105,7 @@ test('Smile: a recharge of a typed amount', async ({ page }) => {
   await page.getByLabel('Select Type').selectOption('Recharge');
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await expect(page.getByText('Smile Recharge')).toBeVisible();
+  await expectAccessible(page, 'Smile recharge');
   await page.getByPlaceholder('Amount').fill('2000');
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(page.getByText('₦40', { exact: true })).toBeVisible();
@@ -125,6 +132,7 @@ test('Spectranet: three PINs, each printed with its serial', async ({ page }) =>
 
   await expect(page.getByText('Spectranet (PIN)')).toBeVisible();
   await expect(page.getByText('Serial No 3')).toBeVisible();
+  await expectAccessible(page, 'Spectranet detail');
   const lines = await printed(page);
   expect(lines.slice(0, 4)).toEqual([
     'Product :  Spectranet (PIN)',
@@ -149,6 +157,8 @@ test('Glo gift data: a plan from the misc menu, shown with its allowance and pri
   await signIn(page);
   await page.getByRole('button', { name: 'Others' }).click();
   await page.getByRole('button', { name: 'GiftGloData' }).click();
+  await expect(page.getByLabel('Select Plans')).toBeVisible();
+  await expectAccessible(page, 'Glo gift data');
   await page.getByLabel('Select Plans').selectOption({ label: 'Glo Gift 2.5GB (2 days)' });
   await page.getByPlaceholder('Number').fill('08051234567');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -157,6 +167,7 @@ test('Glo gift data: a plan from the misc menu, shown with its allowance and pri
 
   await expect(page.getByText('Network DATA')).toBeVisible();
   await expect(page.getByText('Glo Gift 2.5GB (2 days)')).toBeVisible();
+  await expectAccessible(page, 'Glo gift detail');
   expect(await printed(page)).toEqual([
     'Product :  Network DATA',
     'Message : TRANSACTION SUCCESSFUL',

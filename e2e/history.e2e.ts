@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import {
   closePrinter,
   expectPinDownload,
@@ -25,6 +27,7 @@ test('the demo agent finds a sale by search, opens its detail and prints it', as
   await openHistory(page);
   await expect(page.getByText('MTN Recharge Epins')).toBeVisible();
   await expect(page.getByText('₦1,200.00')).toBeVisible();
+  await expectAccessible(page, 'History');
 
   await search(page).fill('etisalat');
   await expect(page.getByText('MTN Recharge Epins')).toBeHidden();
@@ -43,6 +46,7 @@ test('the demo agent finds a sale by search, opens its detail and prints it', as
   await expect(page.getByText('Transaction Details')).toBeVisible();
   await expect(page.getByText('Airtime Purchase')).toBeVisible();
   await expect(page.getByText('ETISALAT Airtime (VTU)')).toBeVisible();
+  await expectAccessible(page, 'HistoryDetail');
   await expect(page.getByRole('button', { name: 'Download PIN' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'PRINT RECEIPT' }).click();

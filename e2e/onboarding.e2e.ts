@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import { alertTitled, openLogin, resetSandbox } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -24,6 +26,8 @@ async function sandboxGet(request: APIRequestContext, path: string, email: strin
 async function register(page: Page) {
   await openLogin(page);
   await page.getByRole('button', { name: 'Register Now!' }).click();
+  await expect(page.getByPlaceholder('First Name')).toBeVisible();
+  await expectAccessible(page, 'Register');
   for (const [placeholder, value] of [
     ['First Name', newcomer.firstname],
     ['Last Name', newcomer.lastname],
@@ -36,6 +40,7 @@ async function register(page: Page) {
   }
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByRole('button', { name: 'VALIDATE E-MAIL' })).toBeVisible();
+  await expectAccessible(page, 'Validate');
 }
 
 async function expectHome(page: Page) {
@@ -53,6 +58,7 @@ test('a new user registers, verifies by the e-mail token and lands on Home', asy
   await register(page);
   await page.getByRole('button', { name: 'VALIDATE E-MAIL' }).click();
   await expect(page.getByText('Enter token sent to your email')).toBeVisible();
+  await expectAccessible(page, 'Verify');
 
   // A wrong token is refused and stays in its field.
   await page.getByPlaceholder('Token').fill('000000');
@@ -95,6 +101,8 @@ test('a password reset shows the service message and stays open', async ({ page,
   await openLogin(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   const field = page.getByPlaceholder('Enter your e-mail');
+  await expect(field).toBeVisible();
+  await expectAccessible(page, 'ForgetPassword');
   await field.fill('agent@pakra.info');
   await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
   await expect(alertTitled(page, 'Error')).toContainText('Email is Not Correct');

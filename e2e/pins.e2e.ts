@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { closePrinter, printedLines } from './receipts-support';
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -17,8 +18,10 @@ async function expectBalance(page: Page, balance: string) {
 async function openMisc(page: Page, entry: string, header: string) {
   await page.getByRole('button', { name: 'Others' }).click();
   await expect(page.getByText('Miscellaneous')).toBeVisible();
+  await expectAccessible(page, 'Miscellaneous');
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(page.getByText(header, { exact: true })).toBeVisible();
+  await expectAccessible(page, header);
 }
 
 /** The value of the row labelled exactly `label`. */
@@ -41,6 +44,7 @@ test('WAEC PINs: two bought from the menu, their PINs shown and printed, the wal
 
   await expect(page.getByTestId('status-success')).toBeVisible();
   await expect(page.getByText('WAEC (PIN)')).toBeVisible();
+  await expectAccessible(page, 'WAEC detail');
   await expect(row(page, 'Quantity')).toHaveText('2');
   const pins = [await row(page, 'Pin 1').textContent(), await row(page, 'Pin 2').textContent()];
   const serials = [
@@ -74,6 +78,7 @@ test('recharge e-PINs: the denomination follows the network, the sale prints, it
   await signIn(page);
   await page.getByRole('button', { name: 'Recharge Epins' }).click();
   await expect(page.getByRole('heading', { name: 'Recharge Epins' })).toBeVisible();
+  await expectAccessible(page, 'Recharge Epins');
   const network = page.getByLabel('Select Network');
   const denomination = page.getByLabel('Select Denomination');
 
@@ -101,6 +106,7 @@ test('recharge e-PINs: the denomination follows the network, the sale prints, it
 
   await expect(page.getByTestId('status-success')).toBeVisible();
   await expect(page.getByText('Recharge Epins (VOD)')).toBeVisible();
+  await expectAccessible(page, 'e-PIN detail');
   await page.getByRole('button', { name: 'PRINT' }).click();
   const lines = await printedLines(page);
   expect(lines.slice(0, 2)).toEqual([
@@ -133,6 +139,7 @@ test('bulk SMS: sent from the menu, the reply in an alert, the form emptied, the
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
   await expect(row(page, 'Sender ID')).toHaveText('PAKRA');
+  await expectAccessible(page, 'bulk SMS summary');
   await expect(page.getByText('Total Commission')).toHaveCount(0);
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'SEND' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertTitled, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -16,6 +17,8 @@ test('the PinsPay page runs a withdrawal and its message shows; a third origin i
   await signIn(page);
   await page.getByRole('button', { name: 'Others' }).click();
   await page.getByRole('button', { name: 'PinsPay' }).click();
+  await expect(page.getByPlaceholder('Enter Amount')).toBeVisible();
+  await expectAccessible(page, 'PinsPay');
   await page.getByPlaceholder('Enter Amount').fill('500');
   await page.getByPlaceholder('Enter Phone Number').fill('08031234567');
   await page.getByLabel('Select Transaction Type').selectOption({ label: 'Withdrawal' });
@@ -36,6 +39,8 @@ test('the PinsPay page runs a withdrawal and its message shows; a third origin i
 
   const pinsPay = page.frameLocator('iframe[title="PinsPay"]');
   await expect(pinsPay.getByText('Chinedu Okafor')).toBeVisible();
+  // The outside page in the frame is the service's own, not the app's.
+  await expectAccessible(page, 'PinsPay page', { exclude: ['iframe[title="PinsPay"]'] });
   await pinsPay.getByRole('button', { name: 'Confirm' }).click();
   const requestId = new URL(src).searchParams.get('requestId');
   const message = `PinsPay Withdrawal of ₦500.00 for 08031234567 successful. Reference ${requestId}.`;

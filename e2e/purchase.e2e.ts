@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import { closePrinter, printedLines } from './receipts-support';
 import { DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -11,10 +13,12 @@ test.beforeEach(async ({ request }) => {
 async function lookUpBundles(page: Page, phone: string) {
   await page.getByRole('button', { name: 'Buy Data' }).click();
   await expect(page.getByText('Get Data Bundle')).toBeVisible();
+  await expectAccessible(page, 'validateData');
   await page.getByPlaceholder('Phone Number').fill(phone);
   await page.getByLabel('Select Network').selectOption('MTN');
   await page.getByRole('button', { name: 'GET BUNDLE' }).click();
   await expect(page.getByText('Data Purchase')).toBeVisible();
+  await expectAccessible(page, 'purchaseData');
 }
 
 /** Chooses the 1.8GB bundle, opens the summary and sends it with `pin`. */
@@ -22,6 +26,7 @@ async function buyBundle(page: Page, pin: string) {
   await page.getByLabel('Select Bundle').selectOption({ label: '1.8GB - ₦1500 (30 days)' });
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
+  await expectAccessible(page, 'data summary sheet');
   await page.getByPlaceholder('TRANSACTION PIN').fill(pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByText('Transaction Details')).toBeVisible();
@@ -39,8 +44,10 @@ test('the demo agent buys a data bundle, prints it and sees the wallet lower by 
   await expect(page.getByText('Network DATA')).toBeVisible();
   await expect(page.getByText('Transaction Successful')).toBeVisible();
   await expect(page.getByText('08031234567')).toBeVisible();
+  await expectAccessible(page, 'dataTransDetail');
 
   await page.getByRole('button', { name: 'Print Receipt' }).click();
+  await expectAccessible(page, 'virtual printer');
   const lines = await printedLines(page);
   expect(lines[0]).toBe('Product :  Network DATA');
   expect(lines.slice(1, 2)).toEqual(['Message : TRANSACTION SUCCESSFUL']);
@@ -88,6 +95,7 @@ test('airtime for a 9mobile number: the network is found, its commission shown',
   await page.getByRole('button', { name: 'Airtime' }).click();
   await expect(page.getByText('Airtime Purchase')).toBeVisible();
   await expect(page.getByLabel('Select Network')).toHaveCount(0);
+  await expectAccessible(page, 'Airtime');
   await page.getByPlaceholder('Phone Number').fill('08091234567');
   await page.getByPlaceholder('Amount').fill('500');
   await page.getByRole('button', { name: 'Purchase' }).click();
@@ -100,6 +108,7 @@ test('airtime for a 9mobile number: the network is found, its commission shown',
 
   await expect(page.getByTestId('status-success')).toBeVisible();
   await expect(page.getByText('AIRTIME (VTU)')).toBeVisible();
+  await expectAccessible(page, 'airtime detail');
   await page.getByRole('button', { name: 'Print Receipt' }).click();
   const lines = await printedLines(page);
   expect(lines.slice(0, 2)).toEqual([

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import { alertTitled, DEMO_AGENT, openLogin, resetSandbox, scriptFault, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -13,6 +15,7 @@ test('the demo agent signs in, sees the dashboard, reloads the balance and logs 
   await signIn(page);
   await expect(page.getByText(`ID: ${DEMO_AGENT.user.wallet_code}`)).toBeVisible();
   await expect(page.getByText(' ₦25,000.00')).toBeVisible();
+  await expectAccessible(page, 'Home');
   await expect(page.getByText(' Com.: ₦1,250.50')).toBeVisible();
 
   // A slow reply shows the spinner in place of the reload icon, then the figures again.
@@ -25,6 +28,7 @@ test('the demo agent signs in, sees the dashboard, reloads the balance and logs 
   await page.getByRole('button', { name: 'LogOut' }).click();
   await expect(page.getByPlaceholder('E-mail')).toBeVisible();
   await expect(page.getByPlaceholder('Password')).toHaveValue('');
+  await expectAccessible(page, 'login');
 });
 
 test("a wrong password is refused with the back end's message as the alert title", async ({
@@ -36,6 +40,7 @@ test("a wrong password is refused with the back end's message as the alert title
   await page.getByRole('button', { name: 'Log In' }).click();
   const alert = page.getByRole('alert');
   await expect(alert).toBeVisible();
+  await expectAccessible(page, 'alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });
@@ -65,6 +70,9 @@ test('a lost connection at sign-in says "No Connection!"', async ({ page, reques
   await page.getByPlaceholder('Password').fill(DEMO_AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('No Connection!')).toBeVisible();
+  // The toast is read out: it sits in a live region.
+  await expect(page.getByRole('status')).toContainText('No Connection!');
+  await expectAccessible(page, 'toast');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });
 

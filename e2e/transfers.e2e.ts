@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertTitled, DEMO_AGENT, DEMO_USER, resetSandbox, scriptFault, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -24,8 +25,9 @@ async function back(page: Page, times: number) {
   for (let i = 0; i < times; i++) await page.getByRole('button', { name: 'Back' }).click();
 }
 
+/** The menu row titled `title` (its name goes on with its subtitle). */
 const menuRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true });
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
 async function openFundOption(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Wallet' }).click();
@@ -45,11 +47,13 @@ test('wallet to wallet: the sender is debited and the receiver credited', async 
   await signIn(page);
   await openFundOption(page, 'Wallet-to-Wallet Transfer');
   await expect(page.getByText('Wallet To Wallet')).toBeVisible();
+  await expectAccessible(page, 'walletToWallet');
 
   await page.getByPlaceholder('Wallet ID').fill(DEMO_USER.user.wallet_code);
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
   await expect(page.getByText('Chioma Eze')).toBeVisible();
+  await expectAccessible(page, 'wallet to wallet summary');
   await page.getByPlaceholder('Amount').fill('2500');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
@@ -72,6 +76,7 @@ test('wallet to bank: an invalid account number is refused, a valid one is paid'
   await menuRow(page, 'Wallet-To-Bank Transfer').click();
   await expect(page.getByText('Wallet To Bank')).toBeVisible();
   await expect(page.getByLabel('Select Bank').locator('option')).not.toHaveCount(1);
+  await expectAccessible(page, 'walletToBank');
 
   // GTBank's serial 012345678 has the check digit 5
   await page.getByPlaceholder('Your Account Number').fill('0123456784');
@@ -85,6 +90,7 @@ test('wallet to bank: an invalid account number is refused, a valid one is paid'
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
   await expect(page.getByText('10.00')).toBeVisible();
+  await expectAccessible(page, 'wallet to bank summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await confirm(
@@ -106,6 +112,7 @@ async function payByCard(page: Page) {
   await openFundOption(page, 'ATM Card Instant Funding');
   await menuRow(page, 'Monnify').click();
   await expect(page.getByText('Monnify Wallet Funding')).toBeVisible();
+  await expectAccessible(page, 'card funding');
   await page.getByPlaceholder('Amount').fill('2500');
   await page.getByRole('button', { name: 'Continue' }).click();
   const checkout = page.frameLocator('iframe[title="Card checkout"]');

@@ -1,17 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The menu row titled `title` (its name goes on with its subtitle). */
+const row = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
 async function openWalletTab(page: Page) {
   await signIn(page);
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(row(page, 'Wallet History')).toBeVisible();
+  await expectAccessible(page, 'Wallet');
 }
 
 async function dismiss(page: Page, title: string, text: string) {
@@ -26,8 +30,10 @@ test('a fund request with a picked date, then listed in the funding-request hist
 }) => {
   await openWalletTab(page);
   await row(page, 'Fund Your Wallet').click();
+  await expectAccessible(page, 'fund options');
   await row(page, 'Manual Funding').click();
   await expect(page.getByLabel('Select Bank')).toContainText('GTBank (0124587312)');
+  await expectAccessible(page, 'fund request');
 
   // the form refuses to go on without a payment name
   await page.getByPlaceholder('Amount').fill('7250');
@@ -43,6 +49,7 @@ test('a fund request with a picked date, then listed in the funding-request hist
 
   await page.getByRole('button', { name: 'Select Date' }).click();
   await page.locator('input[type="date"]').fill('2026-12-20');
+  await expectAccessible(page, 'date picker');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('12/20/2026')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Change Date' })).toBeVisible();
@@ -50,6 +57,7 @@ test('a fund request with a picked date, then listed in the funding-request hist
   await page.getByRole('button', { name: 'Request Fund' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
   await expect(page.getByText('USSD Reference')).toBeVisible();
+  await expectAccessible(page, 'fund request summary');
   await page.getByRole('button', { name: 'Proceed' }).click();
   await dismiss(page, 'Message', 'Your fund request has been received');
 
@@ -61,6 +69,7 @@ test('a fund request with a picked date, then listed in the funding-request hist
   const listed = page.getByTestId('request-history-list');
   await expect(listed.getByText('Pending : GTBank (0124587312)')).toHaveCount(1);
   await expect(listed).toContainText('₦7,250.00');
+  await expectAccessible(page, 'funding request history');
   await expect(listed.getByText('Disapproved', { exact: false })).toHaveCount(0);
 });
 
@@ -72,6 +81,7 @@ test('an instant account, a transfer into it and a sale, in the wallet history a
   await row(page, 'Fund Your Wallet').click();
   await row(page, 'Instant Bank Transfer').click();
   await expect(row(page, 'Providus')).toHaveCount(0);
+  await expectAccessible(page, 'instant accounts');
   await row(page, 'Wema').click();
   await expect(page.getByText('Instant Fund (Wema Bank)')).toBeVisible();
   await page.getByRole('button', { name: 'Get Account' }).click();
@@ -80,6 +90,7 @@ test('an instant account, a transfer into it and a sale, in the wallet history a
   const account = (await copy.getAttribute('aria-label'))?.slice('Copy '.length) ?? '';
   await copy.click();
   await expect(page.getByText(`${account} copied`)).toBeVisible();
+  await expectAccessible(page, 'instant account');
 
   const transfer = await request.post('/__sandbox/instant-transfer', {
     data: { account, amount: '4000' },
@@ -108,6 +119,7 @@ test('an instant account, a transfer into it and a sale, in the wallet history a
   await expect(list).toContainText('(Balance = ₦29,000.00)');
   await expect(list.getByText('MTN Data 1.8GB').first()).toBeVisible();
   await expect(list).toContainText('(Balance = ₦27,500.00)');
+  await expectAccessible(page, 'wallet history');
   await expect(list.getByText('Wallet funding by card')).toBeVisible();
 
   await page.getByPlaceholder('Search').fill('WEMA');
@@ -121,14 +133,17 @@ test('an instant account, a transfer into it and a sale, in the wallet history a
   await row(page, 'Fund Your Wallet').click();
   await row(page, 'Card Instant Funding History').click();
   await expect(page.getByTestId('card-history-list')).toContainText('ACCOUNT_TRANSFER');
+  await expectAccessible(page, 'card funding history');
 });
 
 test('the bank list: the notice, then the company accounts with copy buttons', async ({ page }) => {
   await openWalletTab(page);
   await row(page, 'Bank Account Details').click();
   await expect(page.getByText('Funding notice')).toBeVisible();
+  await expectAccessible(page, 'funding notice');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Bank List', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Copy 0124587312' }).click();
   await expect(page.getByText('0124587312 copied')).toBeVisible();
+  await expectAccessible(page, 'bank list');
 });

@@ -1,9 +1,11 @@
 // Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]
 // [--second-port <port>]` with PORT (default 8080), SECOND_PORT (default PORT + 1) and HOST
-// (default 127.0.0.1) from the environment.
+// (default 127.0.0.1) from the environment. ALLOWED_HOSTS adds host names (comma-separated) that
+// requests may carry besides the loopback names and HOST.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { sandboxHosts } from './core/hosts';
 import { secondPort } from './core/secondOrigin';
 import { DEMO_ACCOUNTS } from './core/seed';
 import { METERS } from './modules/electricity';
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
     webRoot: cli.web,
     gzip: cli.gzip,
     log: !cli.quiet,
+    hosts: sandboxHosts(host, (process.env.ALLOWED_HOSTS ?? '').split(',')),
     // verification codes are how a person gets through sign-up: printed even when quiet
     onOutbox: (line) => console.log(line),
   });
@@ -91,7 +94,8 @@ async function main(): Promise<void> {
   );
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     console.log(
-      `  WARNING: reachable from other machines (HOST=${host}); the demo credentials below are public.`,
+      `  WARNING: reachable from other machines (HOST=${host}); the demo credentials below are public.` +
+        ' Requests must name localhost, 127.0.0.1, HOST or a name in ALLOWED_HOSTS.',
     );
   }
   console.log('  demo accounts:');

@@ -9,10 +9,12 @@ import { systemClock, type Clock } from './core/clock';
 import { makeContext, type SandboxContext } from './core/context';
 import { registerControl } from './core/control';
 import { openDatabase } from './core/db';
+import { allowOnlyHosts, sandboxHosts } from './core/hosts';
 import { collectModules } from './core/dispatch';
 import { parseForm } from './core/form';
 import type { SandboxModule } from './core/registry';
 import { RequestLog } from './core/requestLog';
+import { lastStoredReference, referencesAfter } from './core/sales';
 import { createSecondOrigin } from './core/secondOrigin';
 import { seed } from './core/seed';
 import { Store } from './core/store';
@@ -40,6 +42,9 @@ export interface SandboxOptions {
   clock?: Clock;
   /** Folder of the sandbox's own public files (default: sandbox/public). */
   publicDir?: string;
+  /** The host names this sandbox answers to; any other Host gets 421 (default: the loopback
+   * names, see `sandboxHosts`). */
+  hosts?: readonly string[];
   /** Origins the app is served from, for the second origin's pages (main.ts adds its own once
    * listening). */
   appOrigins?: readonly string[];
@@ -76,6 +81,8 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   const requests = new RequestLog(print, sandbox.testMode);
   requests.install(app);
+  const hosts = options.hosts ?? sandboxHosts();
+  allowOnlyHosts(app, hosts);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const http = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -100,9 +107,11 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
     sandbox.pinAttempts.clear();
   });
   seed(db, store, sandbox.seedSteps, sandbox.now(), false);
+  // A database kept from an earlier run may hold references of this very second.
+  referencesAfter(lastStoredReference(db));
 
   // The second origin shares the database: it closes first, then the database.
-  const second = createSecondOrigin(sandbox, extras.secondOrigin, print);
+  const second = createSecondOrigin(sandbox, extras.secondOrigin, print, hosts);
   app.decorate('secondOrigin', second);
   app.addHook('onClose', async () => {
     await second.close();

@@ -109,8 +109,13 @@ export class Outbox {
   }
 }
 
-/** Wrong transaction PINs in a row: after `max` within `lockMs` of each other, PIN checks of that
- * user are refused for `lockMs`. */
+/**
+ * Wrong transaction PINs and security answers in a row: after `max` within `lockMs` of each other,
+ * checks of that user are refused for `lockMs`. A check counts as wrong from the moment it starts
+ * (`begin`), before its hash comparison yields to other requests, so a burst of guesses sent at
+ * once is held to `max` like guesses sent one after the other. A right answer that is not the last
+ * step of its request gives its count back (`release`); a request that succeeds clears them all.
+ */
 export class PinAttempts {
   private readonly failures = new Map<number, { count: number; until: number }>();
 
@@ -125,13 +130,23 @@ export class PinAttempts {
     return f !== undefined && f.count >= this.max && f.until > this.now().getTime();
   }
 
-  failed(userId: number): void {
+  /** Counts one check of the user's secret; false, counting nothing, when the user is locked. */
+  begin(userId: number): boolean {
+    const now = this.now().getTime();
     const f = this.failures.get(userId) ?? { count: 0, until: 0 };
     // a lock that ran out, or failures older than a lock, start the count again
-    if (f.until <= this.now().getTime()) f.count = 0;
+    if (f.until <= now) f.count = 0;
+    if (f.count >= this.max) return false;
     f.count += 1;
-    f.until = this.now().getTime() + this.lockMs;
+    f.until = now + this.lockMs;
     this.failures.set(userId, f);
+    return true;
+  }
+
+  /** Gives back the count of a check that proved right. */
+  release(userId: number): void {
+    const f = this.failures.get(userId);
+    if (f && f.count > 0) f.count -= 1;
   }
 
   succeeded(userId: number): void {

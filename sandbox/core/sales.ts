@@ -4,7 +4,7 @@ import { createHash, randomInt } from 'node:crypto';
 
 import { lagosDateTime } from './clock';
 import type { SandboxContext } from './context';
-import type { UserRow } from './db';
+import type { Db, UserRow } from './db';
 import { nairaText } from './money';
 import type { Network } from './networks';
 import { refuse, type Reply } from './reply';
@@ -27,10 +27,9 @@ export async function wrongPin(
 ): Promise<Reply | null> {
   if (sandbox.pinAttempts.locked(user.id)) return refuse(PIN_LOCKED, status);
   if (pin === '') return refuse('Transaction PIN is required', status);
-  if (!(await verifySecret(pin, user.pin_hash))) {
-    sandbox.pinAttempts.failed(user.id);
-    return refuse('Incorrect transaction PIN', status);
-  }
+  // Counted before the comparison awaits: see PinAttempts.
+  if (!sandbox.pinAttempts.begin(user.id)) return refuse(PIN_LOCKED, status);
+  if (!(await verifySecret(pin, user.pin_hash))) return refuse('Incorrect transaction PIN', status);
   sandbox.pinAttempts.succeeded(user.id);
   return null;
 }
@@ -45,10 +44,44 @@ export function pinRefusal(
   return wrongPin(sandbox, user, pin, '300');
 }
 
+// References are "PK", the date and time to the second (14 digits) and a 6-digit tail. Read as one
+// 20-digit number, every reference this process hands out is greater than the one before, so two
+// sales never share one, however many arrive in a second (after a million in one second the tail
+// runs on into the next second's numbers).
+let lastReference = 0n;
+
+function referenceNumber(reference: string): bigint | null {
+  return /^PK\d{20}$/.test(reference) ? BigInt(reference.slice(2)) : null;
+}
+
+/** Makes every later reference greater than `reference` (the greatest one already stored). */
+export function referencesAfter(reference: string | null | undefined): void {
+  const number = reference ? referenceNumber(reference) : null;
+  if (number !== null && number > lastReference) lastReference = number;
+}
+
+/** The greatest reference the database holds, in sales and in ledger entries. */
+export function lastStoredReference(db: Db): string | null {
+  const row = db
+    .prepare(
+      `SELECT MAX(ref) AS ref FROM (
+         SELECT MAX(request_id) AS ref FROM transactions WHERE request_id GLOB 'PK[0-9]*'
+         UNION ALL SELECT MAX(reference) FROM ledger WHERE reference GLOB 'PK[0-9]*')`,
+    )
+    .get() as { ref: string | null } | undefined;
+  return row?.ref ?? null;
+}
+
+/**
+ * A new sale reference at `at`. With `serial` (seeded past sales) the tail is the serial; without,
+ * the next reference of this process (unique, see above).
+ */
 export function newRequestId(at: Date, serial?: number): string {
   const digits = lagosDateTime(at).replace(/\D/g, '');
-  const tail = serial === undefined ? randomInt(0, 1_000_000) : serial % 1_000_000;
-  return `PK${digits}${String(tail).padStart(6, '0')}`;
+  if (serial !== undefined) return `PK${digits}${String(serial % 1_000_000).padStart(6, '0')}`;
+  const first = BigInt(digits) * 1_000_000n;
+  lastReference = first > lastReference ? first : lastReference + 1n;
+  return `PK${lastReference}`;
 }
 
 export interface SaleRecord {

@@ -7,6 +7,7 @@ import formbody from '@fastify/formbody';
 
 import type { SandboxContext } from './context';
 import { parseForm } from './form';
+import { allowOnlyHosts, sandboxHosts } from './hosts';
 import { RequestLog } from './requestLog';
 
 declare module 'fastify' {
@@ -22,9 +23,12 @@ export function createSecondOrigin(
   sandbox: SandboxContext,
   pages: readonly SecondOriginPages[],
   print: (line: string) => void,
+  hosts: readonly string[] = sandboxHosts(),
 ): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024, trustProxy: false });
   new RequestLog((line) => print(`[second] ${line}`), false).install(app);
+  // The same names as the first listener: another port, the same host.
+  allowOnlyHosts(app, hosts);
   app.register(formbody, { parser: parseForm });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

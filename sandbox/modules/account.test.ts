@@ -9,6 +9,7 @@ import {
   purchaseApp,
   signIn,
   testStart,
+  type Answer,
   type Pairs,
 } from '../testing/harness';
 
@@ -114,6 +115,70 @@ describe('transaction PIN (SEQU, 2FAC, RETQ, DECP)', () => {
       bda(DEMO_AGENT.pin),
     );
     assert.equal(again.body.status, '200');
+    await app.close();
+  });
+});
+
+describe('PIN and security answer lock-out under a burst of guesses', () => {
+  const messages = (answers: readonly Answer[]) => {
+    const count: Record<string, number> = {};
+    for (const { body } of answers) count[body.message] = (count[body.message] ?? 0) + 1;
+    return count;
+  };
+
+  it('checks five of 199 wrong PINs sent at once and refuses the right one after them', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const guesses = Array.from({ length: 199 }, (_, i) => String(i + 2000));
+    const answers = await Promise.all(
+      [...guesses, DEMO_AGENT.pin].map((pin) =>
+        purchaseApp(app, DEMO_AGENT.email, token, bda(pin)),
+      ),
+    );
+    assert.deepEqual(messages(answers), {
+      'Incorrect transaction PIN': 5,
+      'Too many wrong PIN attempts. Try again later.': 195,
+    });
+    await app.close();
+  });
+
+  it('counts wrong security answers sent at once before the right answer and PIN', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    const decp = (answer: string, pin: string) =>
+      purchaseApp(app, DEMO_AGENT.email, token, [
+        ['serviceCode', 'DECP'],
+        ['answer1', answer],
+        ['oldpin', pin],
+      ]);
+    const wrong = Array.from({ length: 49 }, (_, i) => decp(`guess ${i}`, DEMO_AGENT.pin));
+    const answers = await Promise.all([...wrong, decp(DEMO_AGENT.answer, DEMO_AGENT.pin)]);
+    assert.deepEqual(messages(answers), {
+      'Incorrect security answer': 5,
+      'Too many wrong PIN attempts. Try again later.': 45,
+    });
+    assert.equal(
+      (await control(app, 'GET', `/state?email=${DEMO_AGENT.email}`)).body.pin_auth,
+      '1',
+    );
+    await app.close();
+  });
+
+  it('lets a right answer followed by a wrong PIN count once', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    for (let i = 0; i < 4; i++) {
+      const answer = await purchaseApp(app, DEMO_AGENT.email, token, [
+        ['serviceCode', 'DECP'],
+        ['answer1', DEMO_AGENT.answer],
+        ['oldpin', '0000'],
+      ]);
+      assert.equal(answer.body.message, 'Incorrect transaction PIN');
+    }
+    assert.equal(
+      (await purchaseApp(app, DEMO_AGENT.email, token, bda(DEMO_AGENT.pin))).body.status,
+      '200',
+    );
     await app.close();
   });
 });

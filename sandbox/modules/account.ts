@@ -20,11 +20,13 @@ async function answerAndPin(
   answer: string,
   pin: string,
 ): Promise<Reply | null> {
-  if (sandbox.pinAttempts.locked(user.id)) return refuse(PIN_LOCKED);
+  // Counted before the comparison awaits: see PinAttempts.
+  if (!sandbox.pinAttempts.begin(user.id)) return refuse(PIN_LOCKED);
   if (!(await verifySecret(normaliseAnswer(answer), user.answer_hash))) {
-    sandbox.pinAttempts.failed(user.id);
     return refuse('Incorrect security answer');
   }
+  // The answer was right: only the PIN that follows counts.
+  sandbox.pinAttempts.release(user.id);
   return wrongPin(sandbox, user, pin, '400');
 }
 

@@ -19,7 +19,7 @@ import { ServicesProvider, type Services } from './services';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#f3f4f8', primary: '#c248ad' },
+  colors: { ...DefaultTheme.colors, background: '#f3f4f8', primary: '#a8399a' },
 };
 
 /** The screen map inside its providers; the real app and the screen tests both render this. */

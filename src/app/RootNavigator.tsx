@@ -35,7 +35,7 @@ function TabBar() {
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#c248ad',
+        tabBarActiveTintColor: '#e07fd0',
         tabBarInactiveTintColor: '#9aa3b0',
         tabBarStyle: { height: 55, backgroundColor: '#101c2c', borderTopWidth: 0 },
         tabBarLabelStyle: { fontSize: 14 },

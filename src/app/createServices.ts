@@ -31,7 +31,12 @@ export function createServices():
     ok: true,
     services: {
       client,
-      session: createSessionStore(platform.keyValue, platform.secureStore, client),
+      session: createSessionStore(
+        platform.keyValue,
+        platform.secureStore,
+        client,
+        platform.biometric,
+      ),
       platform,
       ui: createUi(),
       clock: { now: () => new Date() },

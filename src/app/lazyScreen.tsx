@@ -23,7 +23,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
         <Suspense
           fallback={
             <View style={styles.centre}>
-              <ActivityIndicator color="#c248ad" />
+              <ActivityIndicator color="#a8399a" accessibilityLabel="Loading" />
             </View>
           }
         >

@@ -1,4 +1,4 @@
-export { BLOCK, LINE, line, markupText, pinMarkup } from './markup';
+export { BLOCK, firstLine, LINE, line, markupText, pinMarkup } from './markup';
 export { escapeHtml, pinBlock, receiptPage, receiptRow } from './page';
 export { pinFileText } from './pinFile';
 export { groupPin, type PinEntry } from './pins';

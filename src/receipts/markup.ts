@@ -8,14 +8,29 @@ export const LINE = '<100>';
 /** Opens a line of a PIN block, closes each block, and stands once before the first block. */
 export const BLOCK = '<000>';
 
-/** A value as printed: absent (undefined or null) is empty text, anything else its text. */
+/**
+ * A value as printed: absent (undefined or null) is empty text, anything else its text, with its
+ * angle brackets turned into round ones. Values come from the back end, and a bracket left as it
+ * is could open or close a line of its own ("OK<000>FORGED LINE"), alone or together with the
+ * value printed next to it; "(000)" stays readable and is no tag.
+ */
 export function markupText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return value === null || value === undefined
+    ? ''
+    : String(value).replace(/</g, '(').replace(/>/g, ')');
 }
 
-/** One label and value line; the label carries its own separator and blanks ("Amount :  N "). */
+/** The text before the first tag, printed as the first line: a label and its value. */
+export function firstLine(label: string, value?: unknown): string {
+  return `${markupText(label)}${markupText(value)}`;
+}
+
+/**
+ * One label and value line; the label carries its own separator and blanks ("Amount :  N ").
+ * Labels can be back-end field names, so they are made plain as values are.
+ */
 export function line(label: string, value?: unknown): string {
-  return `${LINE}${label}${markupText(value)}`;
+  return `${LINE}${firstLine(label, value)}`;
 }
 
 /**

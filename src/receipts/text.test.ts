@@ -1,4 +1,4 @@
-import { BLOCK, LINE, line, pinMarkup } from './markup';
+import { BLOCK, firstLine, LINE, line, pinMarkup } from './markup';
 import { pinFileText } from './pinFile';
 import { groupPin, type PinEntry } from './pins';
 
@@ -65,5 +65,30 @@ describe('print markup', () => {
         '<000>Date:     2026-12-20 10:15:00' +
         '<000>',
     );
+  });
+});
+
+describe('values in the print markup', () => {
+  const tags = (text: string) => text.match(/<[01]{3}>/g) ?? [];
+  it.each([
+    [
+      'a forged line and amount',
+      'OK<000>FORGED LINE<100>Amount :  N 1',
+      'OK(000)FORGED LINE(100)Amount :  N 1',
+    ],
+    ['a tag split over two values', ['<0', '00>'], '(000)'],
+    ['other brackets', 'a < b > c', 'a ( b ) c'],
+  ])('%s prints as text and opens no line', (_case, value, printed) => {
+    const [first, second] = Array.isArray(value) ? value : [value, ''];
+    expect(firstLine(first, second)).toBe(printed);
+    expect(tags(line(first, second))).toEqual(['<100>']);
+    const pin = pinMarkup({
+      network: first,
+      amount: second,
+      serial_no: '1',
+      pin: '2',
+      date: first,
+    });
+    expect(tags(pin)).toEqual(['<100>', '<000>', '<000>', '<000>', '<000>']);
   });
 });

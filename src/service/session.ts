@@ -1,3 +1,4 @@
+import type { BiometricLogin } from '../platform/biometric/types';
 import type { KeyValueStore, SecureStore } from '../platform/types';
 
 import type { Credentials, Outcome, ServiceClient } from './client';
@@ -26,10 +27,14 @@ export const SESSION_KEYS = [
   'balance',
 ] as const satisfies readonly EntryName[];
 
-/** Entries that can hold the account password: kept encrypted, under names of their own. */
+/**
+ * Entries that hold a credential, kept encrypted under names of their own: the session credential
+ * and the typed password, and the user record, which carries the live service token (`api_token`).
+ */
 const PROTECTED: Partial<Record<EntryName, string>> = {
   password: 'session.password',
   pass: 'session.pass',
+  userData: 'session.userData',
 };
 
 export interface SessionStore {
@@ -45,24 +50,65 @@ export interface SessionStore {
   endSession(): Promise<void>;
   /** Session expiry: issues the six removals at once, without waiting for them. */
   dropSession(): void;
+  /**
+   * Before fingerprint sign-in is switched off: takes `pass` out of the fingerprint's seal (one
+   * biometric check) and keeps it as before, since the seal goes with the fingerprint.
+   */
+  unsealPass(): Promise<void>;
   /** The wallet snapshot request (VWV). */
   walletSnapshot(email: string, password: string): Promise<Outcome>;
 }
 
+/** `pass` sealed to the fingerprint's key, where the biometric facility has one. */
+const SEALED_PASS = 'session.pass.sealed';
+
+export type PasswordSealer = Pick<BiometricLogin, 'sealText' | 'openSealed'>;
+
+/**
+ * The session store. With a `sealer` (the biometric facility), `pass` is sealed to the key of
+ * fingerprint sign-in while that is on and has one (the browser's PRF): writing needs no check,
+ * reading it back asks for the fingerprint. Otherwise it is a protected entry like the others.
+ */
 export function createSessionStore(
   keyValue: KeyValueStore,
   secure: SecureStore,
   client: ServiceClient,
+  sealer?: PasswordSealer,
 ): SessionStore {
-  const get = (name: EntryName) => {
+  const openSealed = async (): Promise<{ sealed: boolean; value: string | null }> => {
+    const sealed = await secure.getItem(SEALED_PASS);
+    if (sealed === null) return { sealed: false, value: null };
+    return {
+      sealed: true,
+      value: sealer ? await sealer.openSealed(sealed).catch(() => null) : null,
+    };
+  };
+  const get = async (name: EntryName) => {
+    if (name === 'pass') {
+      const opened = await openSealed();
+      if (opened.sealed) return opened.value;
+    }
     const secret = PROTECTED[name];
     return secret ? secure.getItem(secret) : keyValue.getItem(name);
   };
-  const set = (name: EntryName, value: string) => {
+  const set = async (name: EntryName, value: string) => {
+    if (name === 'pass') {
+      const sealed = sealer ? await sealer.sealText(value).catch(() => null) : null;
+      // Only one of the two copies exists at a time.
+      if (sealed !== null) {
+        await secure.setItem(SEALED_PASS, sealed);
+        await secure.removeItem('session.pass');
+        return;
+      }
+      await secure.setItem('session.pass', value);
+      await secure.removeItem(SEALED_PASS);
+      return;
+    }
     const secret = PROTECTED[name];
     return secret ? secure.setItem(secret, value) : keyValue.setItem(name, value);
   };
-  const remove = (name: EntryName) => {
+  const remove = async (name: EntryName) => {
+    if (name === 'pass') await secure.removeItem(SEALED_PASS);
     const secret = PROTECTED[name];
     return secret ? secure.removeItem(secret) : keyValue.removeItem(name);
   };
@@ -86,6 +132,12 @@ export function createSessionStore(
     },
     dropSession() {
       for (const key of SESSION_KEYS) remove(key).catch(() => undefined);
+    },
+    async unsealPass() {
+      const opened = await openSealed();
+      if (!opened.sealed || opened.value === null) return;
+      await secure.setItem('session.pass', opened.value);
+      await secure.removeItem(SEALED_PASS);
     },
     walletSnapshot(email, password) {
       return client.send('VWV', { email, password });

@@ -26,6 +26,8 @@ export interface BiometricScript {
   password: string | null;
   /** What the prompt does when shown. */
   check: 'pass' | 'cancel';
+  /** Whether, while switched on, it seals other text to its key (the browser with PRF). */
+  seals: boolean;
 }
 
 export function fakeBiometric(script: Partial<BiometricScript> = {}) {
@@ -34,6 +36,7 @@ export function fakeBiometric(script: Partial<BiometricScript> = {}) {
     username: null,
     password: null,
     check: 'pass',
+    seals: false,
     prompts: [],
     released: 0,
     ...script,
@@ -58,6 +61,14 @@ export function fakeBiometric(script: Partial<BiometricScript> = {}) {
     disable: async () => {
       state.username = null;
       state.password = null;
+    },
+    sealText: async (text) =>
+      state.seals && state.password !== null ? `sealed(${[...text].reverse().join('')})` : null,
+    openSealed: async (sealed) => {
+      state.prompts.push('open sealed');
+      const inner = /^sealed\((.*)\)$/s.exec(sealed);
+      if (state.check === 'cancel' || state.password === null || !inner) return null;
+      return [...inner[1]].reverse().join('');
     },
     release: () => {
       state.released++;

@@ -62,7 +62,12 @@ export async function renderApp(options: RenderOptions = {}) {
   const backend = options.backend ?? new FakeBackend();
   const fakes = fakePlatform(options);
   const client = createClient(TEST_HOST, backend.fetch);
-  const session = createSessionStore(fakes.platform.keyValue, fakes.platform.secureStore, client);
+  const session = createSessionStore(
+    fakes.platform.keyValue,
+    fakes.platform.secureStore,
+    client,
+    fakes.platform.biometric,
+  );
   for (const [name, value] of Object.entries(options.session ?? {})) {
     await session.set(name as EntryName, value as string);
   }

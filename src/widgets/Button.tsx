@@ -20,7 +20,7 @@ export function Button({
   children,
   accessibilityLabel,
   style,
-  color = '#c248ad',
+  color = '#a8399a',
   disabled,
 }: Props) {
   return (

@@ -34,7 +34,7 @@ function Dialog({ value, onConfirm, onCancel, label }: DatePickerProps) {
   const [text, setText] = useState(() => inputText(value));
   const picked = fromInput(text);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-label={label}>
           <Text style={styles.title}>{label}</Text>

@@ -1,5 +1,5 @@
 import { forwardRef, type RefObject } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { acceptAmount, acceptDigits } from './digits';
 
@@ -11,7 +11,32 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   filter?: 'digits' | 'amount';
   /** The field the keyboard's "next" key moves to. */
   next?: RefObject<TextInput | null>;
+  /**
+   * A secret that is no sign-in credential, so no password manager or autofill history keeps it:
+   * 'pin' (a transaction PIN, masked), 'code' (a one-time token) or 'answer' (a security answer).
+   */
+  secret?: SecretKind;
 }
+
+export type SecretKind = 'pin' | 'code' | 'answer';
+
+const noCorrection = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false } as const;
+
+/**
+ * The hints for each kind of secret. Browsers save any masked field as a password unless it says
+ * it holds a one-time code ("off" is ignored on masked fields); on the device, a PIN is simply
+ * left out of autofill. Text that is typed in the clear is kept out of the autofill history.
+ */
+export const SECRET_HINTS: Record<SecretKind, Partial<TextInputProps>> = {
+  pin: {
+    ...noCorrection,
+    secureTextEntry: true,
+    autoComplete: Platform.select({ web: 'one-time-code', default: 'off' }),
+    importantForAutofill: 'no',
+  },
+  code: { ...noCorrection, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
+  answer: { ...noCorrection, autoComplete: 'off', importantForAutofill: 'no' },
+};
 
 /**
  * A text field labelled by its placeholder for screen readers and browser tests. With a filter,
@@ -19,7 +44,7 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
  * keyboard is only a hint on the web).
  */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { placeholder, value, onChangeText, filter, next, style, ...rest },
+  { placeholder, value, onChangeText, filter, next, secret, style, ...rest },
   ref,
 ) {
   const accept = filter === 'amount' ? acceptAmount : filter === 'digits' ? acceptDigits : null;
@@ -28,7 +53,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#8a93a0"
+      placeholderTextColor="#6b7482"
       value={value}
       keyboardType={filter ? 'numeric' : rest.keyboardType}
       onChangeText={(next) => {
@@ -42,6 +67,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
             onSubmitEditing: () => next.current?.focus(),
           }
         : {})}
+      {...(secret ? SECRET_HINTS[secret] : null)}
       {...rest}
     />
   );

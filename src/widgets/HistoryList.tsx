@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, fontSize: 15, color: '#101c2c' },
   detailLine: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  detail: { flexShrink: 1, fontSize: 12, color: '#8a93a0' },
+  detail: { flexShrink: 1, fontSize: 12, color: '#6b7482' },
   amount: { fontSize: 15, fontWeight: '700', color: '#101c2c' },
 });

@@ -25,14 +25,14 @@ export const HistorySearchBox = memo(function HistorySearchBox({
   };
   return (
     <View style={styles.box}>
-      <FontAwesome name="search" size={16} color="#8a93a0" />
+      <FontAwesome name="search" size={16} color="#6b7482" />
       <TextInput
         style={styles.input}
         value={text}
         onChangeText={change}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor="#8a93a0"
+        placeholderTextColor="#6b7482"
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
@@ -44,7 +44,7 @@ export const HistorySearchBox = memo(function HistorySearchBox({
           hitSlop={10}
           onPress={() => change('')}
         >
-          <FontAwesome name="times-circle" size={18} color="#8a93a0" />
+          <FontAwesome name="times-circle" size={18} color="#6b7482" />
         </Pressable>
       ) : null}
     </View>

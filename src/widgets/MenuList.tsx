@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { FontAwesome, type FontAwesomeName } from './icons';
 
@@ -24,19 +32,24 @@ interface RowProps {
   onSelect(key: string): void;
 }
 
+// The device reads the title as the row's name and the subtitle as its hint. The browser has no
+// hints: there the row is named by what it shows, title then subtitle, so the visible title is
+// part of the name.
+const named = (entry: MenuEntry) =>
+  Platform.OS === 'web' ? {} : { accessibilityLabel: entry.key, accessibilityHint: entry.subtitle };
+
 const Row = memo(function Row({ entry, enabled, onSelect }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.key}
-      accessibilityHint={entry.subtitle}
+      {...named(entry)}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onSelect(entry.key)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, !enabled && styles.disabled]}
     >
       <View style={styles.icon}>
-        <FontAwesome name={entry.image} size={30} color="#c248ad" />
+        <FontAwesome name={entry.image} size={30} color="#a8399a" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.key}</Text>

@@ -81,7 +81,7 @@ const ProviderRow = memo(function ProviderRow<E extends ProviderEntry>({
       {entry.icon ? <MaterialCommunityIcons name={entry.icon} size={35} color="#3E627C" /> : null}
       <Text style={styles.label}>{entry.key}</Text>
       {entry.loading ? (
-        <ActivityIndicator size="small" color="#9aa3b0" />
+        <ActivityIndicator size="small" color="#9aa3b0" accessibilityLabel="Loading" />
       ) : (
         <MaterialCommunityIcons name="chevron-right" size={24} color="#101c2c" />
       )}

@@ -24,7 +24,12 @@ export function RequestButton({
       {showButton ? (
         <Button title={title} onPress={onPress} />
       ) : (
-        <ActivityIndicator size="large" color="#c248ad" animating={isLoading} />
+        <ActivityIndicator
+          size="large"
+          color="#a8399a"
+          animating={isLoading}
+          accessibilityLabel="Loading"
+        />
       )}
     </View>
   );

@@ -9,14 +9,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 export function Sheet({
   visible,
   onClose,
+  label,
   children,
 }: {
   visible: boolean;
   onClose(): void;
+  /** The dialog's name for screen readers: the sheet's title. */
+  label: string;
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      transparent={false}
+      aria-label={label}
+    >
       <SafeAreaView style={styles.safe}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View>{children}</View>

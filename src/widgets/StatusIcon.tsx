@@ -8,7 +8,7 @@ export type StatusOutcome = 'success' | 'failure' | 'neutral';
 const LOOK = {
   success: { name: 'check-circle', color: '#2e9d4f' },
   failure: { name: 'times', color: '#d93636' },
-  neutral: { name: 'info-circle', color: '#8a93a0' },
+  neutral: { name: 'info-circle', color: '#6b7482' },
 } as const;
 
 /** The large centred icon of a transaction detail screen: green check, red cross or grey info. */

@@ -135,7 +135,7 @@ export function HistoryScreen({
   if (status === 'loading' && !loadFailed) {
     return (
       <View style={[styles.screen, styles.loading, top]}>
-        <ActivityIndicator size="small" color="#c248ad" />
+        <ActivityIndicator size="small" color="#a8399a" accessibilityLabel="Loading" />
         <Text style={styles.loadingText}>Loading history...</Text>
       </View>
     );
@@ -153,7 +153,7 @@ export function HistoryScreen({
           hitSlop={10}
           onPress={refresh}
         >
-          <MaterialCommunityIcons name="reload" size={24} color="#c248ad" />
+          <MaterialCommunityIcons name="reload" size={24} color="#a8399a" />
         </Pressable>
       </View>
       {status === 'loaded' ? (

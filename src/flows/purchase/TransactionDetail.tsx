@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
   print: { marginTop: 24 },
-  close: { color: '#c248ad', textAlign: 'center', fontSize: 16, marginTop: 12 },
+  close: { color: '#a8399a', textAlign: 'center', fontSize: 16, marginTop: 12 },
 });

@@ -1,5 +1,5 @@
 import { readAmountWhole } from '../../app/money';
-import { LINE, line } from '../../receipts';
+import { firstLine, line } from '../../receipts';
 import type { Reply } from '../../service/client';
 import { messageOf } from '../../service/reply';
 import type { StatusOutcome } from '../../widgets/StatusIcon';
@@ -71,7 +71,8 @@ export function outcomeOf<P>(descriptor: DetailDescriptor<P>, response: Reply): 
  */
 export function receiptText<P>(descriptor: DetailDescriptor<P>, response: Reply, params: P) {
   const product = (descriptor.receiptProduct ?? descriptor.product)(params);
-  const head = `Product :  ${product}${LINE}Message : ${messageOf(response).toUpperCase()}`;
+  const head =
+    firstLine('Product :  ', product) + line('Message : ', messageOf(response).toUpperCase());
   if (outcomeOf(descriptor, response) !== 'success') return head;
   return (
     head +

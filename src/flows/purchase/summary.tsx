@@ -27,7 +27,7 @@ export function SummarySheet({
   children: ReactNode;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="Summary">
       <Text style={styles.title} accessibilityRole="header">
         Summary
       </Text>
@@ -82,8 +82,7 @@ export function PinField({
       value={tpin}
       onChangeText={onChange}
       filter="digits"
-      secureTextEntry
-      autoComplete="off"
+      secret="pin"
       style={styles.pin}
     />
   );

@@ -14,6 +14,12 @@ import type { BiometricLogin, UnlockResult } from './types';
 //
 // The e-mail, the "on" marker and the enrolment all live in that encrypted store, apart from the
 // session's own entries; nothing leaves the browser's storage.
+//
+// With PRF the enrolment also holds an ECDH P-256 key pair whose private half is sealed under the
+// PRF-derived key. Other text (the session's own copy of the password) is sealed to its public
+// half at any time, without a prompt, and opened only after a verified assertion: so the
+// password sits nowhere a script of the origin can read it alone. Without PRF there is no such
+// key, and the session keeps its copy in its own encrypted store.
 
 const store = createEncryptedStore({ prefix: 'pakra.biometric.', keyName: 'biometric' });
 
@@ -26,8 +32,18 @@ const PRF_KEY_INFO = 'pakra biometric password';
 const FLAG_USER_VERIFIED = 0x04;
 
 type Enrolment =
-  /** The password sealed under the PRF-derived key; `salt` is the PRF input. */
-  | { mode: 'prf'; id: string; salt: string; sealed: string }
+  /**
+   * The password sealed under the PRF-derived key; `salt` is the PRF input. `vaultPublic` (raw
+   * P-256 point) and `vaultPrivate` (PKCS #8, sealed under the same key) seal other text.
+   */
+  | {
+      mode: 'prf';
+      id: string;
+      salt: string;
+      sealed: string;
+      vaultPublic?: string;
+      vaultPrivate?: string;
+    }
   /** The password itself, inside the encrypted store, released after a verified assertion. */
   | { mode: 'verified'; id: string; password: string };
 
@@ -44,7 +60,11 @@ function readEnrolment(text: string | null): Enrolment | null {
       typeof value.salt === 'string' &&
       typeof value.sealed === 'string'
     ) {
-      return { mode: 'prf', id: value.id, salt: value.salt, sealed: value.sealed };
+      const vault =
+        typeof value.vaultPublic === 'string' && typeof value.vaultPrivate === 'string'
+          ? { vaultPublic: value.vaultPublic, vaultPrivate: value.vaultPrivate }
+          : {};
+      return { mode: 'prf', id: value.id, salt: value.salt, sealed: value.sealed, ...vault };
     }
     if (value.mode === 'verified' && typeof value.password === 'string') {
       return { mode: 'verified', id: value.id, password: value.password };
@@ -88,6 +108,68 @@ async function prfKey(output: BufferSource): Promise<CryptoKey> {
     false,
     ['encrypt', 'decrypt'],
   );
+}
+
+const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
+const VAULT_INFO = 'pakra sealed text';
+const VAULT_CONTEXT = 'pakra vault key';
+
+/** The AES key shared by an ECDH private key and the other side's public key. */
+async function sharedKey(privateKey: CryptoKey, publicKey: CryptoKey): Promise<CryptoKey> {
+  const bits = await crypto.subtle.deriveBits({ name: 'ECDH', public: publicKey }, privateKey, 256);
+  const material = await crypto.subtle.importKey('raw', bits, 'HKDF', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: utf8(VAULT_INFO) },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+/** A new vault key pair: the public half as it is, the private half sealed under `key`. */
+async function newVault(key: CryptoKey, id: string) {
+  const pair = await crypto.subtle.generateKey(ECDH, true, ['deriveBits']);
+  const publicRaw = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+  const privateRaw = new Uint8Array(await crypto.subtle.exportKey('pkcs8', pair.privateKey));
+  return {
+    vaultPublic: toBase64(publicRaw),
+    vaultPrivate: await sealText(key, toBase64(privateRaw), `${VAULT_CONTEXT} ${id}`),
+  };
+}
+
+/** Seals `text` to a vault's public half: "<ephemeral public key>~<sealed text>". */
+async function sealToVault(vaultPublic: string, text: string): Promise<string | null> {
+  const raw = fromBase64(vaultPublic);
+  if (!raw) return null;
+  const recipient = await crypto.subtle.importKey('raw', raw, ECDH, false, []);
+  const ephemeral = await crypto.subtle.generateKey(ECDH, true, ['deriveBits']);
+  const ephemeralRaw = new Uint8Array(await crypto.subtle.exportKey('raw', ephemeral.publicKey));
+  const key = await sharedKey(ephemeral.privateKey, recipient);
+  return `${toBase64(ephemeralRaw)}~${await sealText(key, text, vaultPublic)}`;
+}
+
+/** Opens what `sealToVault` gave with the vault's private half (unsealed under `key`). */
+async function openFromVault(
+  key: CryptoKey,
+  enrolment: { id: string; vaultPublic: string; vaultPrivate: string },
+  sealed: string,
+): Promise<string | null> {
+  const [ephemeralText, body, extra] = sealed.split('~');
+  const ephemeralRaw = fromBase64(ephemeralText ?? '');
+  if (extra !== undefined || !body || !ephemeralRaw) return null;
+  const privateText = await openText(
+    key,
+    enrolment.vaultPrivate,
+    `${VAULT_CONTEXT} ${enrolment.id}`,
+  );
+  const privateRaw = privateText === null ? null : fromBase64(privateText);
+  if (!privateRaw) return null;
+  const privateKey = await crypto.subtle.importKey('pkcs8', privateRaw, ECDH, false, [
+    'deriveBits',
+  ]);
+  const sender = await crypto.subtle.importKey('raw', ephemeralRaw, ECDH, false, []);
+  return openText(await sharedKey(privateKey, sender), body, enrolment.vaultPublic);
 }
 
 /** One verified assertion of the enrolled credential; null when it is not a usable answer. */
@@ -228,12 +310,14 @@ export const biometric = {
         output = prfOutput(answer);
       }
 
-      const enrolment: Enrolment = output
+      const key = output ? await prfKey(output) : null;
+      const enrolment: Enrolment = key
         ? {
             mode: 'prf',
             id,
             salt: toBase64(salt),
-            sealed: await sealText(await prfKey(output), password, id),
+            sealed: await sealText(key, password, id),
+            ...(await newVault(key, id)),
           }
         : { mode: 'verified', id, password };
       writing = true;
@@ -247,6 +331,39 @@ export const biometric = {
       if (writing) await store.removeItem(ACTIVATE).catch(() => undefined);
       if (made) forgetCredential(toBase64Url(new Uint8Array(made.rawId)));
       return false;
+    }
+  },
+
+  async sealText(text) {
+    if ((await store.getItem(ACTIVATE)) === null) return null;
+    const enrolment = readEnrolment(await store.getItem(ENROLMENT));
+    if (enrolment?.mode !== 'prf' || !enrolment.vaultPublic) return null;
+    try {
+      return await sealToVault(enrolment.vaultPublic, text);
+    } catch {
+      return null;
+    }
+  },
+
+  async openSealed(sealed) {
+    const enrolment = readEnrolment(await store.getItem(ENROLMENT));
+    const credentials = webAuthn();
+    if (enrolment?.mode !== 'prf' || !enrolment.vaultPublic || !enrolment.vaultPrivate) return null;
+    const id = fromBase64Url(enrolment.id);
+    const salt = fromBase64(enrolment.salt);
+    if (!credentials || !id || !salt) return null;
+    try {
+      const answer = await assertCredential(credentials, id, salt);
+      const output = answer ? prfOutput(answer) : undefined;
+      if (!output) return null;
+      const vault = {
+        id: enrolment.id,
+        vaultPublic: enrolment.vaultPublic,
+        vaultPrivate: enrolment.vaultPrivate,
+      };
+      return await openFromVault(await prfKey(output), vault, sealed);
+    } catch {
+      return null;
     }
   },
 

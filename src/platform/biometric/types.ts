@@ -29,6 +29,15 @@ export interface BiometricLogin {
   enable(username: string, password: string, title: string): Promise<boolean>;
   /** Switches it off: removes the three entries together. */
   disable(): Promise<void>;
+  /**
+   * Where the copy of the password is sealed under a key that only a biometric check releases,
+   * other text can be sealed to that key too (the session's own copy of the account password):
+   * no check is needed to seal, one is needed to open. Null where there is no such key (off, or
+   * no sealing key on this device): the caller keeps the text as it always does.
+   */
+  sealText(text: string): Promise<string | null>;
+  /** Opens what `sealText` gave, through one biometric check; null when that cannot be done. */
+  openSealed(sealed: string): Promise<string | null>;
   /** Releases the sensor when the screen that may have started a check goes away. */
   release(): void;
 }

@@ -220,6 +220,42 @@ describeWeb('biometric sign-in (browser, WebAuthn)', () => {
     },
   );
 
+  it.each<PrfSupport>(['at creation', 'on assertion only'])(
+    'with PRF, seals text without a prompt and opens it only through a verified assertion (%s)',
+    async (prf) => {
+      const { state } = fakeAuthenticator(prf);
+      const page = loadPage();
+      expect(await page.sealText('pa55 word')).toBeNull(); // not switched on yet
+      await page.enable('ada@example.com', 'pa55 word', TITLE);
+      const asked = state.asked.length;
+      const sealed = (await loadPage().sealText('pa55 word')) ?? '';
+      expect(state.asked).toHaveLength(asked);
+      expect(sealed).not.toContain('pa55');
+      expect(sealed).not.toBe(await page.sealText('pa55 word'));
+      expect(everythingStored()).not.toMatch(/pa55/);
+
+      expect(await loadPage().openSealed(sealed)).toBe('pa55 word');
+      expect(state.asked).toHaveLength(asked + 1);
+      expect(state.asked[asked].userVerification).toBe('required');
+      state.userVerified = false;
+      expect(await page.openSealed(sealed)).toBeNull();
+      state.userVerified = true;
+      expect(await page.openSealed(`${sealed}x`)).toBeNull();
+
+      await page.disable();
+      expect(await page.sealText('pa55 word')).toBeNull();
+      expect(await page.openSealed(sealed)).toBeNull();
+    },
+  );
+
+  it('without PRF has nothing to seal with', async () => {
+    fakeAuthenticator('none');
+    const page = loadPage();
+    await page.enable('ada@example.com', 'pa55 word', TITLE);
+    expect(await page.sealText('pa55 word')).toBeNull();
+    expect(await page.openSealed('anything~a.b')).toBeNull();
+  });
+
   it('is available only with a user-verifying platform authenticator', async () => {
     fakeAuthenticator('none');
     expect(await loadPage().isAvailable()).toBe(true);

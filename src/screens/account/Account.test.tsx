@@ -56,8 +56,10 @@ async function openAccount(options: Options = {}) {
   return app;
 }
 
+/** Presses the button named `name`, or the row whose label it is (its name goes on with its value). */
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  const escaped = name.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\s*${escaped}`) }));
   await flush();
 };
 const type = (placeholder: string, text: string) =>
@@ -300,6 +302,36 @@ describe('account tab: fingerprint sign-in', () => {
     expect(app.biometricState).toMatchObject({ username: null, password: null });
     expect(rows()).toContain('ENABLE FINGERPRINT');
     // The session's own copy of the password stays.
+    expect(await app.session.get('pass')).toBe('agent-pass-1');
+  });
+
+  it('seals the password copy where the fingerprint can, opens it only to send it, unseals it when off', async () => {
+    const on = { username: 'ade@pakra.test', password: 'agent-pass-1', seals: true };
+    const app = await openAccount({ biometric: on });
+    const stored = () =>
+      [...app.secureStore.entries.entries()].filter(([k]) => /pass$|sealed/.test(k));
+    expect(stored().map(([key]) => key)).toEqual(['session.pass.sealed']);
+    expect(stored().join()).not.toContain('agent-pass-1');
+    // Opening the tab asks for nothing.
+    expect(app.biometricState.prompts).toEqual([]);
+
+    await press('BUSINESS NAME');
+    app.backend.reply('/api/update_user', FakeBackend.ok({ message: 'Business name updated' }));
+    await press(' Update ');
+    expect(app.biometricState.prompts).toEqual(['open sealed']);
+    expect(app.backend.last('/api/update_user').body).toContain('&password=agent-pass-1&');
+
+    await press('DISABLE FINGERPRINT');
+    await flush();
+    expect(app.biometricState.password).toBeNull();
+    expect(stored()).toEqual([['session.pass', 'agent-pass-1']]);
+  });
+
+  it('seals the copy again once switched on', async () => {
+    const app = await openAccount({ biometric: { seals: true } });
+    await press('ENABLE FINGERPRINT');
+    await flush();
+    expect(app.secureStore.entries.has('session.pass')).toBe(false);
     expect(await app.session.get('pass')).toBe('agent-pass-1');
   });
 

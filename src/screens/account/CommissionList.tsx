@@ -47,6 +47,8 @@ export function CommissionList() {
       <View style={styles.box}>
         <Text style={styles.heading}>Available Commssion:</Text>
         <FlatList
+          // Rows hold no control: the list itself takes the keyboard, so it can be scrolled.
+          focusable
           data={data}
           keyExtractor={(item, index) => `${index}:${item.name}`}
           renderItem={({ item }) => <CommissionRow item={item} />}
@@ -60,7 +62,7 @@ export function CommissionList() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', padding: 12 },
   box: { flex: 1, backgroundColor: '#eef0f4', borderRadius: 8, padding: 12 },
-  heading: { fontSize: 17, fontWeight: '700', color: '#c248ad', marginBottom: 8 },
+  heading: { fontSize: 17, fontWeight: '700', color: '#a8399a', marginBottom: 8 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

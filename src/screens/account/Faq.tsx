@@ -30,7 +30,6 @@ const FaqRow = memo(function FaqRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Topic: ${info.title}`}
       onPress={() => onOpen(info)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

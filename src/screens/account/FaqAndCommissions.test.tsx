@@ -30,7 +30,7 @@ describe('help and FAQ', () => {
     expect(topics).toEqual(['Topic: Wallet', 'Topic: PIN']);
     expect(screen.getByText('Question: I forgot my PIN')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Topic: Wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Topic: Wallet/ }));
     await flush();
     expect(app.route()).toBe('faqDetails');
     expect(screen.getByText('QUESTION:')).toBeTruthy();

@@ -23,6 +23,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   box: { backgroundColor: '#e6e8ed', borderRadius: 6, padding: 14, marginBottom: 18 },
   title: { fontSize: 17, fontWeight: '700', color: '#101c2c' },
-  label: { fontSize: 13, fontWeight: '700', color: '#8a93a0', marginTop: 8, marginBottom: 4 },
+  label: { fontSize: 13, fontWeight: '700', color: '#6b7482', marginTop: 8, marginBottom: 4 },
   text: { fontSize: 16, lineHeight: 23, color: '#101c2c', marginBottom: 10 },
 });

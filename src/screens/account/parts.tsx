@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RequestButton } from '../../widgets/RequestButton';
 import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
-export const ACCENT = '#c248ad';
+export const ACCENT = '#a8399a';
 export const NAVY = '#101c2c';
 
 /** One row of the account list: a small grey label above a value, or beside an icon. */
@@ -42,7 +42,8 @@ export const Row = memo(function Row({
   return onPress ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A row with a value is named by what it shows, the label first; the others by the label.
+      accessibilityLabel={value === undefined ? label : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -90,7 +91,7 @@ export const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f3f4f8' },
   rowText: { flex: 1 },
-  label: { fontSize: 11, color: '#8a93a0', fontWeight: '600', letterSpacing: 0.4 },
+  label: { fontSize: 11, color: '#6b7482', fontWeight: '600', letterSpacing: 0.4 },
   value: { fontSize: 16, color: NAVY, marginTop: 3 },
   sheetTitle: {
     fontSize: 20,

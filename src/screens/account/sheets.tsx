@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
-import { Field } from '../../widgets/Field';
+import { Field, type SecretKind } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 import { Sheet } from '../../widgets/Sheet';
 import { FontAwesome, type FontAwesomeName } from '../../widgets/icons';
@@ -61,7 +61,7 @@ export function VerificationSheet({
     ['BVN STATUS', 'bvn', codes.bvn_verified],
   ];
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="YOUR VERIFICATION STATUS">
       <SheetTitle>YOUR VERIFICATION STATUS</SheetTitle>
       {rows.map(([label, kind, code]) => {
         const awaiting = kind === 'bvn' && code === 3;
@@ -79,7 +79,7 @@ export function VerificationSheet({
                 testID={`${kind}-verified`}
               />
             ) : isLoading ? (
-              <ActivityIndicator size="large" color={ACCENT} />
+              <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
             ) : (
               <Button
                 title=" VERIFY NOW"
@@ -117,7 +117,7 @@ function FormSheet({
   children,
 }: SheetProps & Submit & { title: string; buttonTitle: string; children: ReactNode }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label={title}>
       <SheetTitle>{title}</SheetTitle>
       {children}
       <SheetButton title={buttonTitle} onPress={onSubmit} isLoading={isLoading} />
@@ -125,15 +125,15 @@ function FormSheet({
   );
 }
 
-/** Draws a field bound to one member of a form; masked fields are for PINs. */
+/** Draws a field bound to one member of a form, holding a PIN or a security answer. */
 function fieldsOf<F extends Record<keyof F, string>>(form: F, onEdit: Edit<F>) {
-  return function field(member: keyof F, placeholder: string, masked = false) {
+  return function field(member: keyof F, placeholder: string, secret: SecretKind) {
     return (
       <Field
         placeholder={placeholder}
         value={form[member]}
         onChangeText={(t) => onEdit(member, t)}
-        secureTextEntry={masked}
+        secret={secret}
       />
     );
   };
@@ -166,9 +166,9 @@ export function ActivatePinSheet({
         value={form.question}
         onChange={(value) => onEdit('question', value)}
       />
-      {field('answer', 'ANSWER')}
-      {field('newPin', 'New PIN', true)}
-      {field('confirmPin', 'Confirm PIN', true)}
+      {field('answer', 'ANSWER', 'answer')}
+      {field('newPin', 'New PIN', 'pin')}
+      {field('confirmPin', 'Confirm PIN', 'pin')}
     </FormSheet>
   );
 }
@@ -187,10 +187,10 @@ export function ChangePinSheet({
   return (
     <FormSheet title="CHANGE TRANSACTION PIN" buttonTitle=" CHANGE PIN " {...frame}>
       <QuestionLine question={myquestion} />
-      {field('answer', 'Answer')}
-      {field('oldPin', 'Existing PIN', true)}
-      {field('newPin', 'New PIN', true)}
-      {field('confirmPin', 'Confirm PIN', true)}
+      {field('answer', 'Answer', 'answer')}
+      {field('oldPin', 'Existing PIN', 'pin')}
+      {field('newPin', 'New PIN', 'pin')}
+      {field('confirmPin', 'Confirm PIN', 'pin')}
     </FormSheet>
   );
 }
@@ -205,8 +205,8 @@ export function DisablePinSheet({
   return (
     <FormSheet title="DISABLE TRANSACTION PIN" buttonTitle=" DISABLE PIN " {...frame}>
       <QuestionLine question={myquestion} />
-      {field('answer', 'Answer')}
-      {field('pin', 'Enter PIN', true)}
+      {field('answer', 'Answer', 'answer')}
+      {field('pin', 'Enter PIN', 'pin')}
     </FormSheet>
   );
 }
@@ -263,7 +263,7 @@ export function TokenSheet({
   onGet,
 }: SheetProps & { token: string; onGet(): void }) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="GET TOKEN">
       <SheetTitle>GET TOKEN</SheetTitle>
       <Text style={shared.line}>Kindly generate your OTP</Text>
       <View style={local.tokenBox} accessibilityLabel="token">
@@ -333,7 +333,7 @@ export function SupportSheet({
     ['INSTAGRAM', 'instagram', contacts.supportInstagram],
   ];
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="SUPPORT">
       <SheetTitle>SUPPORT</SheetTitle>
       <View style={local.supportBox}>
         {rows.map(([label, icon, contact]) => (

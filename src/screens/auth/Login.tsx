@@ -215,6 +215,7 @@ export function Login() {
             color="#fb55ab"
             animating={isLoading}
             style={styles.spinner}
+            accessibilityLabel="Loading"
           />
         )}
         <View style={styles.links}>

@@ -7,6 +7,7 @@ import { useSessionActions } from '../../app/sessionActions';
 import type { Outcome, Reply } from '../../service/client';
 import { handle, messageOf } from '../../service/reply';
 import { RequestButton } from '../../widgets/RequestButton';
+import type { SecretKind } from '../../widgets/Field';
 
 import { AuthField } from './AuthField';
 import { Backdrop, backdropStyles } from './Backdrop';
@@ -59,9 +60,16 @@ type TokenEntryState = ReturnType<typeof useTokenEntry>;
 
 /** What each entry screen takes: a token sent to the phone or e-mail address, or the BVN. */
 const ENTRIES = {
-  token: { placeholder: 'Token', line: (type: string) => `Enter token sent to your ${type}` },
-  bvn: { placeholder: 'BVN', line: () => 'Enter your BVN ' },
-};
+  token: {
+    placeholder: 'Token',
+    line: (type: string) => `Enter token sent to your ${type}`,
+    secret: 'code',
+  },
+  bvn: { placeholder: 'BVN', line: () => 'Enter your BVN ', secret: undefined },
+} satisfies Record<
+  string,
+  { placeholder: string; line(type: string): string; secret?: SecretKind }
+>;
 
 /**
  * A token or BVN entry screen for the account `email` / `password` (`type`: where the token was
@@ -93,6 +101,7 @@ export function VerificationEntry({
     <TokenEntryForm
       line={ENTRIES[kind].line(type)}
       placeholder={ENTRIES[kind].placeholder}
+      secret={ENTRIES[kind].secret}
       entry={entry}
       onContinue={() => void entry.submit(send, () => onVerified(entry.idle))}
     />
@@ -114,11 +123,14 @@ export function useBackHome(success: string) {
 function TokenEntryForm({
   line,
   placeholder,
+  secret,
   entry,
   onContinue,
 }: {
   line: string;
   placeholder: string;
+  /** How the field keeps out of autofill; without, it takes no autofill at all. */
+  secret?: SecretKind;
   entry: TokenEntryState;
   onContinue(): void;
 }) {
@@ -130,7 +142,7 @@ function TokenEntryForm({
         placeholder={placeholder}
         value={entry.token}
         onChangeText={entry.setToken}
-        autoComplete="off"
+        {...(secret ? { secret } : { autoComplete: 'off' as const })}
       />
       <RequestButton
         title=" Continue"

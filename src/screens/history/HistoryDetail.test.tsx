@@ -104,6 +104,23 @@ describe('transaction detail', () => {
     expect(app.alerts()).toEqual([]);
   });
 
+  it('prints record values and field names that hold line tags as text', async () => {
+    const forged = 'OK<000>FORGED LINE<100>Amount :  N 1';
+    const app = await openDetail(
+      detail('Data', {
+        Message: forged,
+        'Note<100>': 'x',
+        data: [{ ...pin(1), network: 'MTN<0' }],
+      }),
+    );
+    await press('PRINT RECEIPT');
+    expect(app.receipts.printed).toEqual([
+      '<100>Message : OK(000)FORGED LINE(100)Amount :  N 1<100>Note(100) : x' +
+        '<000><100>Account   MTN(0100:<000>S/N:      1000 2000 3000 4001' +
+        '<000>PIN:      5555 6666 7777 8800 1<000>Date:     2026-12-22 10:00:00<000>',
+    ]);
+  });
+
   it('puts the fields after the first, the empty ones left out, into the receipt PDF', async () => {
     const app = await openDetail(detail('Data', { ...dataRecord, Product: 'A & <B>' }));
     await press('GENERATE RECEIPT');

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d5d9e0',
     gap: 12,
   },
-  label: { color: '#8a93a0', fontSize: 14 },
+  label: { color: '#6b7482', fontSize: 14 },
   value: { flexShrink: 1, color: '#101c2c', fontSize: 14, textAlign: 'right' },
   buttons: { marginTop: 18, gap: 10 },
 });

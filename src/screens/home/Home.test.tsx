@@ -55,12 +55,12 @@ describe('home dashboard', () => {
     expect(app.toasts()).toEqual(['No Connection!']);
     expect(screen.getByTestId('balance-loading')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reload balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reload balance/ }));
     await flush();
     expect(screen.getByTestId('balance-loading')).toBeTruthy();
     expect(app.alerts()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reload balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reload balance/ }));
     await flush();
     expect(screen.getByText(' ₦10.00')).toBeTruthy();
     expect(app.backend.sent('VWV')).toHaveLength(3);

@@ -17,16 +17,15 @@ import { APP_VERSION } from '../../app/settings';
 import { isNewerVersion } from '../../app/version';
 import { handle, need, needRecord } from '../../service/reply';
 import { storedRecord } from '../../service/session';
+import { credentialsOf, readStoredSession } from '../../service/storedSession';
+import type { Credentials } from '../../service/client';
 import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
 import { TILES } from './tiles';
 
 const background = require('../../../assets/images/logo.png');
 
-interface Stored {
-  email: string;
-  password: string;
-}
+type Stored = Credentials;
 
 export function Home() {
   const { client, session, platform, ui, settings } = useServices();
@@ -102,31 +101,27 @@ export function Home() {
   useEffect(() => {
     let active = true;
     (async () => {
-      let values: (string | null)[] = [];
+      let read;
       try {
-        for (const name of [
+        read = await readStoredSession(session, [
           'username',
           'email',
           'password',
           'wallet',
           'userData',
           'balance',
-        ] as const) {
-          values.push(await session.get(name));
-        }
+        ]);
       } catch {
         return;
       }
-      const [storedName, email, password, storedWallet, , storedBalance] = values;
-      values = [];
-      if (!active || email === null) return;
-      setUsername(storedName ?? '');
-      setWallet(storedWallet ?? '');
-      setBalance(storedBalance ?? '');
-      stored.current = { email, password: password ?? '' };
+      if (!active || !read.found.has('email')) return;
+      setUsername(read.username);
+      setWallet(read.wallet);
+      setBalance(read.balance);
+      stored.current = credentialsOf(read);
       void refresh();
       void checkPushToken();
-      void checkVersion(password ?? '');
+      void checkVersion(read.password);
     })();
     return () => {
       active = false;
@@ -149,12 +144,17 @@ export function Home() {
             <View style={styles.balances}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Reload balance"
+                accessibilityLabel={`Reload balance ₦${balance}`}
                 onPress={() => void refresh()}
                 style={styles.balanceLine}
               >
                 {transform ? (
-                  <ActivityIndicator size="small" color="#fb55ab" testID="balance-loading" />
+                  <ActivityIndicator
+                    size="small"
+                    color="#fb55ab"
+                    testID="balance-loading"
+                    accessibilityLabel="Loading"
+                  />
                 ) : (
                   <MaterialCommunityIcons name="reload" size={18} color="#fb55ab" />
                 )}

@@ -125,7 +125,7 @@ export function Bet() {
       <Field placeholder="Amount" value={amount} onChangeText={setAmount} />
       <Label>Customer ID:</Label>
       <Field placeholder="Customer ID" value={customerId} onChangeText={setCustomerId} />
-      <Field placeholder="pin" value={pin} onChangeText={setPin} secureTextEntry />
+      <Field placeholder="pin" value={pin} onChangeText={setPin} secret="pin" />
       <Label>Bet Company</Label>
       <Select label="Bet Company" items={ITEMS} value={selected} onChange={setSelected} />
       <Button
@@ -134,7 +134,9 @@ export function Bet() {
         disabled={loading}
         accessibilityLabel="Submit"
       >
-        {loading ? <ActivityIndicator size="small" color="#fff" /> : undefined}
+        {loading ? (
+          <ActivityIndicator size="small" color="#fff" accessibilityLabel="Loading" />
+        ) : undefined}
       </Button>
     </PurchaseScreen>
   );

@@ -351,6 +351,21 @@ describe('data detail', () => {
     ]);
   });
 
+  it('prints reply values that hold line tags as text, opening no line of their own', async () => {
+    const app = await open({
+      status: '200',
+      message: 'OK<000>FORGED LINE<100>Amount :  N 1',
+      transId: 'PK1<',
+      date: '00>',
+    });
+    await tap('Print Receipt');
+    expect(app.receipts.printed).toEqual([
+      'Product :  Network DATA<100>Message : OK(000)FORGED LINE(100)AMOUNT :  N 1' +
+        '<100>Transaction ID : PK1(<100>Date : 00)<100>Network : MTN<100>Phone Number: ' +
+        '<100>Allowance:  2GB<100>Amount :  N 1200',
+    ]);
+  });
+
   it('stays put when the printer fails', async () => {
     const app = await open({ status: '200', message: 'ok' });
     app.receipts.failing.add('print');

@@ -77,7 +77,7 @@ export function GiftGloData() {
     <PurchaseScreen>
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#c248ad" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color="#a8399a" accessibilityLabel="Loading" />
         </View>
       ) : (
         <>

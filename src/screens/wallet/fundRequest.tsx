@@ -274,9 +274,14 @@ export function BanksList() {
           </View>
         </Button>
       ) : (
-        <ActivityIndicator size="large" color="#c248ad" animating={lookup.isLoading} />
+        <ActivityIndicator
+          size="large"
+          color="#a8399a"
+          animating={lookup.isLoading}
+          accessibilityLabel="Loading"
+        />
       )}
-      <Sheet visible={modalVisible} onClose={() => setModalVisible(false)}>
+      <Sheet visible={modalVisible} onClose={() => setModalVisible(false)} label="Bank List">
         <Text style={styles.sheetTitle} accessibilityRole="header">
           Bank List
         </Text>
@@ -299,7 +304,7 @@ export function BanksList() {
               hitSlop={10}
               onPress={() => copy(account.account_no)}
             >
-              <FontAwesome name="copy" size={22} color="#c248ad" />
+              <FontAwesome name="copy" size={22} color="#a8399a" />
             </Pressable>
           </View>
         ))}

@@ -47,7 +47,7 @@ const cardHistory: HistoryDescriptor = {
     titleIcon: statusIs(entry, 1) ? (
       <Mark name="check-circle" color="#2e9d4f" label="Paid" />
     ) : (
-      <Mark name="adjust" color="#8a93a0" label="Not paid" />
+      <Mark name="adjust" color="#6b7482" label="Not paid" />
     ),
     title: `${asText(entry.method)} - ${asText(entry.created_at)}`,
     details: [asText(entry.ext_ref)],
@@ -65,7 +65,7 @@ const REQUEST_STATES: readonly {
   { status: 0, label: 'Pending' },
   { status: 1, label: 'Approved', icon: { name: 'check-circle', color: '#2e9d4f' } },
   { status: 2, label: 'Disapproved', icon: { name: 'times-circle', color: '#d93636' } },
-  { status: 3, label: 'Processing', icon: { name: 'adjust', color: '#8a93a0' } },
+  { status: 3, label: 'Processing', icon: { name: 'adjust', color: '#6b7482' } },
 ];
 
 const requestHistory: HistoryDescriptor = {

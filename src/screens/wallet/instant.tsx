@@ -10,7 +10,7 @@ import { asText, handle, messageOf, needRecord } from '../../service/reply';
 import { storedRecord } from '../../service/session';
 import { FontAwesome } from '../../widgets/icons';
 
-const ACCENT = '#c248ad';
+const ACCENT = '#a8399a';
 
 /** What the five instant account screens differ in. */
 interface InstantBank {

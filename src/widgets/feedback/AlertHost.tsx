@@ -12,7 +12,13 @@ export function AlertHost({ ui }: { ui: UiQueue }) {
     if (current.cancelable) ui.dismissAlert(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={current.title || current.message}
+    >
       <Pressable style={styles.backdrop} onPress={close} accessible={false}>
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>
@@ -57,5 +63,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { color: '#c248ad', fontWeight: '700', fontSize: 15, textTransform: 'uppercase' },
+  buttonText: { color: '#a8399a', fontWeight: '700', fontSize: 15, textTransform: 'uppercase' },
 });

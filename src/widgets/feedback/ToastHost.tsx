@@ -6,12 +6,20 @@ import type { ToastEntry, UiQueue } from './ui';
 
 const SHORT_MS = 2000;
 
-/** Short toasts near the bottom of the screen, newest last; each fades after two seconds. */
+/**
+ * Short toasts near the bottom of the screen, newest last; each fades after two seconds. The area
+ * is a polite live region that is always there, so a screen reader reads each toast as it comes.
+ */
 export function ToastHost({ ui }: { ui: UiQueue }) {
   const toasts = useToasts(ui);
-  if (!toasts.length) return null;
   return (
-    <View pointerEvents="none" style={styles.area}>
+    <View
+      pointerEvents="none"
+      style={styles.area}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
       {toasts.slice(-3).map((toast) => (
         <Toast key={toast.id} toast={toast} ui={ui} />
       ))}
@@ -25,7 +33,7 @@ function Toast({ toast, ui }: { toast: ToastEntry; ui: UiQueue }) {
     return () => clearTimeout(timer);
   }, [toast.id, ui]);
   return (
-    <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="text">
+    <View style={styles.toast}>
       <Text style={styles.text}>{toast.text}</Text>
     </View>
   );

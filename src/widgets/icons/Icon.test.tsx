@@ -105,7 +105,7 @@ it('exports one font file per family for loading at start-up', () => {
 it('loads its own font, then renders the glyph in that family, size and colour', async () => {
   render(
     <>
-      <FontAwesome testID="fa" name="home" size={25} color="#c248ad" />
+      <FontAwesome testID="fa" name="home" size={25} color="#a8399a" />
       <MaterialCommunityIcons testID="mci" name="wallet" size={35} color="#3E627C" />
     </>,
   );
@@ -115,7 +115,7 @@ it('loads its own font, then renders the glyph in that family, size and colour',
       (node: typeof screen.UNSAFE_root) => node.type === Text && node.props.testID === testID,
     );
   const cases = [
-    ['fa', fontAwesomeGlyphs.home, iconFamilies.FontAwesome, 25, '#c248ad'],
+    ['fa', fontAwesomeGlyphs.home, iconFamilies.FontAwesome, 25, '#a8399a'],
     ['mci', materialCommunityGlyphs.wallet, iconFamilies.MaterialCommunityIcons, 35, '#3E627C'],
   ] as const;
   for (const [testID, codePoint, fontFamily, fontSize, color] of cases) {

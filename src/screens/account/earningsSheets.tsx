@@ -1,0 +1,198 @@
+// The account tab's earnings, business name and support sheets, each with its own request and
+// pending state; the amount and the business name they edit are shared (see useAccountShared).
+import { useState } from 'react';
+
+import { money } from '../../app/money';
+import { useServices } from '../../app/services';
+import type { Reply } from '../../service/client';
+import { handle, messageOf, needRecord, optText } from '../../service/reply';
+
+import { EMPTY_FIELDS } from './checks';
+import { finishWith, type OpenedSheet, type OwnedSheet, type SheetControl } from './sheetControl';
+import { BusinessNameSheet, SupportSheet, TransferSheet, type SupportContacts } from './sheets';
+import type { AccountShared } from './useAccountShared';
+
+const TRANSFERS = {
+  // COTW: commission balance into the wallet
+  COTW: {
+    title: 'Move Commission To Wallet',
+    line: 'Your Commission Balance is N ',
+    balance: 'commission_balance',
+    button: ' Move Commssion ',
+  },
+  // BOTW: bonus balance into the wallet
+  BOTW: {
+    title: 'Move Bonus To Wallet',
+    line: 'Your Bonus Balance is N ',
+    balance: 'bonus_balance',
+    button: ' Move Bonus ',
+  },
+} as const;
+
+export function useTransfer(
+  shared: AccountShared,
+  control: SheetControl,
+  code: keyof typeof TRANSFERS,
+): OwnedSheet {
+  const { client, ui } = useServices();
+  const [isLoading, setIsLoading] = useState(false);
+  const { amount, credentials } = shared;
+  const shown = TRANSFERS[code];
+
+  const transfer = async () => {
+    if (amount === '' || credentials.email === '' || credentials.password === '') {
+      ui.toast(EMPTY_FIELDS);
+      return;
+    }
+    ui.toast('Loading');
+    setIsLoading(true);
+    const outcome = await client.send(code, { amount }, credentials);
+    // The back end's message says how it went, whatever the status.
+    const settle = (reply: Reply) => {
+      shared.setAmount('');
+      shared.refreshWallet();
+      setIsLoading(false);
+      finishWith(control, ui.alert, reply);
+    };
+    await handle(outcome, {
+      ok: settle,
+      expired: settle,
+      refused: settle,
+      failure: () => {
+        setIsLoading(false);
+        ui.toast('No Connection!');
+      },
+    });
+  };
+
+  return {
+    pending: isLoading,
+    sheet: (
+      <TransferSheet
+        visible={control.visible}
+        onClose={control.close}
+        title={shown.title}
+        balanceLine={`${shown.line}${money(shared.walletData?.[shown.balance])}`}
+        buttonTitle={shown.button}
+        amount={amount}
+        onAmount={shared.setAmount}
+        onSubmit={() => void transfer()}
+        isLoading={isLoading}
+      />
+    ),
+  };
+}
+
+export function useBusinessName(shared: AccountShared, control: SheetControl): OwnedSheet {
+  const { client, session, ui } = useServices();
+  const [isLoading, setIsLoading] = useState(false);
+  const { company, credentials } = shared;
+
+  /** The stored user record, fetched again for screens opened later; this one keeps its own. */
+  const refreshUser = async () => {
+    const outcome = await client.send('applogin', credentials);
+    await handle(outcome, {
+      ok: async (reply) => {
+        const user = needRecord(reply, 'user');
+        await session.set('userData', JSON.stringify(user)).catch(() => undefined);
+      },
+      expired: shared.expire,
+      refused: () => undefined,
+      failure: () => ui.toast('No Connection!'),
+    });
+  };
+
+  const updateCompany = async () => {
+    const { email, password } = credentials;
+    if (email === '' || password === '' || company === '') {
+      ui.toast(EMPTY_FIELDS);
+      return;
+    }
+    ui.toast('Updating');
+    setIsLoading(true);
+    // The back end takes the account password here, not the session credential.
+    const pass = await shared.passCopy();
+    const outcome = await client.send(
+      'updateUser',
+      { email, password: pass, username: company },
+      credentials,
+    );
+    const settle = (reply: Reply) => {
+      void refreshUser();
+      setIsLoading(false);
+      finishWith(control, ui.alert, reply);
+    };
+    await handle(outcome, {
+      ok: settle,
+      expired: settle,
+      refused: settle,
+      failure: () => {
+        setIsLoading(false);
+        ui.toast('No Connection!');
+      },
+    });
+  };
+
+  return {
+    pending: isLoading,
+    sheet: (
+      <BusinessNameSheet
+        visible={control.visible}
+        onClose={control.close}
+        company={company}
+        onCompany={shared.setCompany}
+        onSubmit={() => void updateCompany()}
+        isLoading={isLoading}
+      />
+    ),
+  };
+}
+
+const noContacts: SupportContacts = {
+  supportEmail: '',
+  supportCall: '',
+  supportWhatsapp: '',
+  supportTwitter: '',
+  supportInstagram: '',
+};
+
+export function useSupport(shared: AccountShared, control: SheetControl): OpenedSheet {
+  const { client, ui } = useServices();
+  const [contacts, setContacts] = useState<SupportContacts>(noContacts);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const supportInfo = async () => {
+    ui.toast('Loading');
+    setIsLoading(true);
+    const outcome = await client.send('SUPT', {}, shared.credentials);
+    await handle(outcome, {
+      ok: (reply) => {
+        const message = needRecord(reply, 'message');
+        setContacts({
+          supportEmail: optText(message, 'Email'),
+          supportCall: optText(message, 'Call'),
+          supportWhatsapp: optText(message, 'Whatsapp'),
+          supportTwitter: optText(message, 'Twitter'),
+          supportInstagram: optText(message, 'Instagram'),
+        });
+        setIsLoading(false);
+        control.show();
+      },
+      expired: shared.expire,
+      refused: (reply) => {
+        setIsLoading(false);
+        ui.alert('Message', messageOf(reply));
+      },
+      failure: () => {
+        setIsLoading(false);
+        ui.toast('No Connection!');
+      },
+    });
+  };
+
+  return {
+    open: () => void supportInfo(),
+    pending: isLoading,
+    sheet: <SupportSheet visible={control.visible} onClose={control.close} contacts={contacts} />,
+  };
+}

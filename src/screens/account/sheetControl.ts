@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+
+import type { Reply } from '../../service/client';
+import { messageOf } from '../../service/reply';
+
+/** How the screen shows one of its sheets: whether it shows, and how it opens and closes. */
+export interface SheetControl {
+  visible: boolean;
+  show(): void;
+  close(): void;
+}
+
+/** What a sheet of the account tab gives the screen: the sheet, and whether a request is out. */
+export interface OwnedSheet {
+  sheet: ReactElement;
+  /** A request of this sheet is out (the screen shows its indicator when no sheet is open). */
+  pending: boolean;
+}
+
+/** A sheet that a row opens after a request of its own (the questions, the support contacts). */
+export interface OpenedSheet extends OwnedSheet {
+  open(): void;
+}
+
+export type Alert = (title: string, message: string) => void;
+
+/** A sheet's request ended: the sheet closes and the back end's message shows. */
+export function finishWith(control: SheetControl, alert: Alert, reply: Reply) {
+  control.close();
+  alert('Message', messageOf(reply));
+}
