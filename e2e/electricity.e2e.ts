@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { closePrinter, printedLines } from './receipts-support';
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -8,23 +9,32 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Home → "Select Electricity" → the company → the validated meter's purchase screen. */
-async function validateMeter(page: Page, company: string, meterNo: string, type: string) {
+async function validateMeter(
+  page: Page,
+  company: string,
+  meterNo: string,
+  type: string,
+  check = false,
+) {
   await page.getByRole('button', { name: 'Electricity' }).click();
   await expect(page.getByText('Select Electricity')).toBeVisible();
   await page.getByRole('button', { name: company, exact: true }).click();
   await expect(page.getByText('Validate Meter')).toBeVisible();
+  if (check) await expectAccessible(page, 'validateDisco');
   await page.getByPlaceholder('Meter Number').fill(meterNo);
   await page.getByLabel('Select Type').selectOption(type);
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await expect(page.getByText('Electricity Purchase')).toBeVisible();
+  if (check) await expectAccessible(page, 'payDisco');
 }
 
 /** Types the amount and phone, opens the summary and buys with the agent's PIN. */
-async function pay(page: Page, amount: string) {
+async function pay(page: Page, amount: string, check = false) {
   await page.getByPlaceholder('Amount').fill(amount);
   await page.getByPlaceholder('Phone number (080)').fill('08031234567');
   await page.getByRole('button', { name: 'PAY' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
+  if (check) await expectAccessible(page, 'payDisco summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByText('Transaction Details')).toBeVisible();
@@ -36,11 +46,12 @@ test('a prepaid Ikeja meter gets a token, printed, and the wallet is lower by th
 }) => {
   await signIn(page);
   await expect(page.getByText(' ₦25,000.00')).toBeVisible();
-  await validateMeter(page, 'IKEDC', '45050678901', 'PREPAID');
+  await validateMeter(page, 'IKEDC', '45050678901', 'PREPAID', true);
   await expect(page.getByText('Ikeja Electricity')).toBeVisible();
   await expect(page.getByText('Oluwaseun Ade')).toBeVisible();
   await expect(page.getByText('Outstading Amount')).toHaveCount(0);
-  await pay(page, '5000');
+  await pay(page, '5000', true);
+  await expectAccessible(page, 'discoTransDetail');
 
   await expect(page.getByText(/^\d{4}(-\d{4}){4}$/)).toBeVisible();
   await expect(page.getByText('23.87 kWh')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { closePrinter, printedLines } from './receipts-support';
 import { DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -13,6 +14,7 @@ async function validateCard(page: Page, product: string, card: string, next: str
   await expect(page.getByText('Select TV Product')).toBeVisible();
   await page.getByRole('button', { name: product, exact: true }).click();
   await expect(page.getByText('Validate SmartCard')).toBeVisible();
+  await expectAccessible(page, 'validatePaytv');
   await page.getByPlaceholder('Smartcard Number').fill(card);
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await expect(page.getByText(next)).toBeVisible();
@@ -54,6 +56,7 @@ test('DStv: an add-on is dropped with its package, one of the new package is bou
     'French Touch - ₦7000 (1 month)',
   ]);
   await expect(addons).toHaveValue('');
+  await expectAccessible(page, 'purchasePaytv');
 
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
@@ -66,12 +69,14 @@ test('DStv: an add-on is dropped with its package, one of the new package is bou
   await expect(sheetValue(page, 'Addon')).toHaveText('HDPVR/XtraView');
   await expect(sheetValue(page, 'Total Amount')).toHaveText('8400');
   await expect(sheetValue(page, 'Total Commission')).toHaveText('₦126');
+  await expectAccessible(page, 'purchasePaytv summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(page.getByText('Transaction Details')).toBeVisible();
   await expect(page.getByTestId('status-success')).toBeVisible();
   await expect(page.getByText('Transaction Successful')).toBeVisible();
+  await expectAccessible(page, 'paytvTransDetail');
   await page.getByRole('button', { name: 'Print Receipt' }).click();
   const lines = await printedLines(page);
   expect(lines.slice(0, 2)).toEqual(['Product :  DSTV', 'Message : TRANSACTION SUCCESSFUL']);
@@ -92,13 +97,16 @@ test('Startimes: a typed amount is bought, printed and taken from the wallet', a
   await signIn(page);
   await validateCard(page, 'Startimes', '01234567890', 'Startimes Purchase');
   await page.getByPlaceholder('Amount').fill('2000');
+  await expectAccessible(page, 'startimes');
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(sheetValue(page, 'Amount')).toHaveText('2000');
   await expect(sheetValue(page, 'Total Commission')).toHaveText('₦40');
+  await expectAccessible(page, 'startimes summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(page.getByTestId('status-success')).toBeVisible();
+  await expectAccessible(page, 'startimesTransDetail');
   await page.getByRole('button', { name: 'Print Receipt' }).click();
   const lines = await printedLines(page);
   expect(lines.slice(0, 2)).toEqual(['Product :  STARTIMES', 'Message : TRANSACTION SUCCESSFUL']);
