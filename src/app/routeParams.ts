@@ -44,6 +44,7 @@ export type AccountParams = {
   faq: undefined;
   faqDetails: { info: FaqEntry };
   commissionList: undefined;
+  printer: undefined;
 };
 
 /** Verification of a signed-in account: the stored e-mail and session credential. */
@@ -238,6 +239,7 @@ export type AppRoute =
   | 'eMoney'
   | 'faq'
   | 'faqDetails'
+  | 'printer'
   | 'sms'
   | 'KYCBvnVerify'
   | 'KYCVerify';

@@ -17,6 +17,7 @@ const Faq = lazyScreen(() => import('../screens/account/Faq').then((m) => m.Faq)
 const FaqDetails = lazyScreen(() =>
   import('../screens/account/FaqDetails').then((m) => m.FaqDetails),
 );
+const Printer = lazyScreen(() => import('../screens/account/Printer').then((m) => m.Printer));
 const BvnVerify = lazyScreen(() => import('../screens/auth/BvnVerify').then((m) => m.BvnVerify));
 const Finger = lazyScreen(() => import('../screens/auth/Finger').then((m) => m.Finger));
 const ForgetPassword = lazyScreen(() =>
@@ -198,6 +199,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'faq', component: Faq, title: 'HELP AND FAQ' },
   { name: 'faqDetails', component: FaqDetails, title: 'FAQ Details' },
   { name: 'commissionList', component: CommissionList, title: 'My Commissions' },
+  { name: 'printer', component: Printer, title: 'Printer' },
   { name: 'validateData', component: ValidateData, title: 'Get Data Bundle' },
   { name: 'purchaseData', component: PurchaseData, title: 'Data Purchase' },
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },

@@ -1,6 +1,7 @@
 import type { UnlockResult } from '../platform/biometric/types';
 import type { CardPaymentRequest, CardPaymentResult } from '../platform/cardGateway/types';
 import type { Platform } from '../platform/types';
+import { createFacility } from '../platform/printer/facility';
 
 /** An in-memory store standing in for both the key/value store and the secure store. */
 export class MemoryStore {
@@ -114,13 +115,20 @@ export function fakeReceiptOutput(printerAvailable = true) {
   const refuse = (operation: ReceiptOperation) => {
     if (record.failing.has(operation)) throw new Error(`${operation} failed`);
   };
-  const printer: Platform['printer'] = {
-    isAvailable: async () => printerAvailable,
-    print: async (markup) => {
-      refuse('print');
-      record.printed.push(markup);
+  // the real printer facility over a recording printer that takes the markup itself
+  const printer: Platform['printer'] = createFacility(
+    {
+      kinds: async () => ['terminal'],
+      find: async () => [{ kind: 'terminal', id: 'terminal', name: 'Built-in printer' }],
+      markupPrinter: () => async (markup) => {
+        refuse('print');
+        record.printed.push(markup);
+      },
+      connect: () => () => Promise.reject(new Error('no link in tests')),
     },
-  };
+    new MemoryStore(),
+    async () => printerAvailable,
+  );
   const files: Platform['files'] = {
     renderPdf: async (html, name) => {
       refuse('renderPdf');

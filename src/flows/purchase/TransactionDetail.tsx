@@ -3,13 +3,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNav } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { printReceipt } from '../../receipts';
 import { messageOf } from '../../service/reply';
-import { Button } from '../../widgets/Button';
 import { InfoRow } from '../../widgets/InfoRow';
 import { StatusIcon } from '../../widgets/StatusIcon';
 import { TextLink } from '../../widgets/TextLink';
+import { PrintButton } from '../PrintButton';
 
 import { outcomeOf, receiptText, type DetailDescriptor } from './detail';
 import { NAVY } from './layout';
@@ -27,7 +25,6 @@ export function TransactionDetail<P extends { response?: unknown }>({
   descriptor: DetailDescriptor<P>;
   params: P;
 }) {
-  const { platform } = useServices();
   const nav = useNav();
   // Judged once, when the screen opens.
   const view = useMemo(() => {
@@ -56,9 +53,9 @@ export function TransactionDetail<P extends { response?: unknown }>({
           <InfoRow key={`${index}:${label}`} label={label} value={value} />
         ))}
         {showPrint ? (
-          <Button
+          <PrintButton
             title={descriptor.printTitle ?? 'Print Receipt'}
-            onPress={() => printReceipt(platform, view.receipt)}
+            markup={view.receipt}
             style={styles.print}
           />
         ) : null}
