@@ -1,22 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-
-import { InfoRow } from '../../widgets/InfoRow';
 import { RequestButton } from '../../widgets/RequestButton';
 
 import type { RequestProgress } from './pattern';
-import type { SummaryRow } from './summary';
+import { SummaryRows, type SummaryRow } from './summary';
 
 // Pieces of the entry and purchase screens themselves (the sheet has its own in summary.tsx).
 
 /** The label and value rows at the head of a screen ("Product", "Smart Card", ...), in order. */
 export function HeadRows({ rows }: { rows: readonly SummaryRow[] }) {
-  return (
-    <View style={styles.rows}>
-      {rows.map(([label, value], index) => (
-        <InfoRow key={`${index}:${label}`} label={label} value={value} />
-      ))}
-    </View>
-  );
+  return <SummaryRows rows={rows} />;
 }
 
 /** The entry step's request button ("VALIDATE"), the indicator while its lookup is out. */
@@ -38,7 +29,3 @@ export function LookupButton({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  rows: { marginBottom: 16 },
-});
