@@ -67,7 +67,8 @@ test('once home has been idle, Buy Data, History and a print need no more code',
   await signIn(page);
   // Every lazy screen's chunk arrives without a tap (the data screens' among them).
   await expect.poll(() => chunk(scripts, 'data') && chunk(scripts, 'History')).toBe(true);
-  await expect.poll(() => chunk(scripts, 'virtualPrinter')).toBe(true);
+  // The printer's code, the virtual printer's with it.
+  await expect.poll(() => chunk(scripts, 'browser')).toBe(true);
   await page.waitForLoadState('networkidle');
   const loaded = scripts.length;
 

@@ -8,6 +8,8 @@ import { resolve } from 'node:path';
 import { sandboxHosts } from './core/hosts';
 import { secondPort } from './core/secondOrigin';
 import { DEMO_ACCOUNTS } from './core/seed';
+import { METERS } from './modules/electricity';
+import { SMART_CARDS } from './modules/paytv';
 import { createSandbox } from './server';
 
 interface Cli {
@@ -104,6 +106,12 @@ async function main(): Promise<void> {
       `    ${kind.padEnd(10)} ${a.email}  password ${a.password}  transaction PIN ${a.pin} (${pin})  answer "${a.answer}"`,
     );
   }
+  const cards = SMART_CARDS.map((c) => `${c.type} ${c.smartCardNo}`).join(', ');
+  console.log(`  demo smart cards: ${cards}`);
+  const ikeja = METERS.filter((m) => m.disco === 'IKEDC');
+  console.log(
+    `  demo meters (IKEDC; every company has one of each type): ${ikeja.map((m) => `${m.type} ${m.meterNo}`).join(', ')}`,
+  );
 
   let closing = false;
   const stop = (signal: string) => {

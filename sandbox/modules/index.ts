@@ -9,12 +9,14 @@ import { cardFundingModule } from './cardFunding';
 import { commissionModule } from './commission';
 import { dataModule } from './data';
 import { earningsModule } from './earnings';
+import { electricityModule } from './electricity';
 import { epinsModule } from './epins';
 import { fundingModule } from './funding';
 import { giftDataModule } from './giftData';
 import { historyModule } from './history';
 import { homeModule } from './home';
 import { onboardingModule } from './onboarding';
+import { paytvModule } from './paytv';
 import { pinsPayModule } from './pinspay';
 import { smileModule } from './smile';
 import { smsModule } from './sms';
@@ -31,6 +33,8 @@ export const MODULES: readonly SandboxModule[] = [
   commissionModule,
   dataModule,
   airtimeModule,
+  paytvModule,
+  electricityModule,
   betaDataModule,
   smileModule,
   spectranetModule,

@@ -10,6 +10,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReceiptImageHost } from '../platform/receiptImage';
 import { AlertHost } from '../widgets/feedback/AlertHost';
 import { ToastHost } from '../widgets/feedback/ToastHost';
 
@@ -47,6 +48,7 @@ export function AppRoot({
             </NavigationContainer>
             <ToastHost ui={services.ui} />
             <AlertHost ui={services.ui} />
+            <ReceiptImageHost />
           </View>
         </SignInSwitchProvider>
       </ServicesProvider>

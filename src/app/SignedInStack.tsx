@@ -73,7 +73,8 @@ export function SignedInStack() {
   useWhenIdle(() => {
     void preloadScreens();
     void preloadRequests();
-    platform.printer.prepare().catch(() => undefined);
+    // Loads the printer's code and its remembered choice, so the first print goes at once.
+    platform.printer.open().catch(() => undefined);
   }, PRELOAD_AFTER_MS);
   return (
     <AppStack.Navigator initialRouteName="tabs">

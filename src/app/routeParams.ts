@@ -44,6 +44,7 @@ export type AccountParams = {
   faq: undefined;
   faqDetails: { info: FaqEntry };
   commissionList: undefined;
+  printer: undefined;
 };
 
 /** Verification of a signed-in account: the stored e-mail and session credential. */
@@ -69,6 +70,56 @@ export type PurchaseParams = {
   dataTransDetail: { response: BackEndRecord; bundle: BackEndRecord; network: string };
   airtime: undefined;
   trans: { response: BackEndRecord; network: string };
+};
+
+/** Pay TV (DStv, GOtv, Startimes) and electricity. */
+export type BillParams = {
+  /** `type`: "DSTV", "GOTV" or "STARTIMES". */
+  validatePaytv: { type: string };
+  /** `bouquet` is the package list of the validation. */
+  purchasePaytv: {
+    bouquet: BackEndRecord[];
+    type: string;
+    smartCardNo: string;
+    customerName: string;
+  };
+  /** `bundle` is the chosen package, `selectedAddon` the add-on (the empty record for none). */
+  paytvTransDetail: {
+    response: BackEndRecord;
+    selectedAddon: BackEndRecord;
+    bundle: BackEndRecord;
+    customerName: string;
+    smartCardNo: string;
+    type: string;
+  };
+  startimes: { type: string; smartCardNo: string; customerName: string };
+  startimesTransDetail: {
+    response: BackEndRecord;
+    amount: string;
+    customerName: string;
+    smartCardNo: string;
+    type: string;
+  };
+  /** `type` is the company code, `title` its name. */
+  validateDisco: { type: string; title: string };
+  /** Here `type` is the meter type; an absent address or amount owed stays absent. */
+  payDisco: {
+    outstadingAmount?: string;
+    customerAddress?: string;
+    type: string;
+    disco: string;
+    title: string;
+    meterNo: string;
+    customerName: string;
+  };
+  discoTransDetail: {
+    response: BackEndRecord;
+    customerName: string;
+    customerAddress?: string;
+    meterNo: string;
+    type: string;
+    disco: string;
+  };
 };
 
 /** Beta data (the data flow over its own codes), Smile's two chains, Spectranet, Glo gift data. */
@@ -124,6 +175,7 @@ export type AppStackParams = {
   KycParams &
   HistoryParams &
   PurchaseParams &
+  BillParams &
   DataFamilyParams &
   MiscParams &
   PinsParams &
@@ -187,6 +239,7 @@ export type AppRoute =
   | 'eMoney'
   | 'faq'
   | 'faqDetails'
+  | 'printer'
   | 'sms'
   | 'KYCBvnVerify'
   | 'KYCVerify';

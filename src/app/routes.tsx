@@ -14,6 +14,7 @@ const Faq = lazyScreen(() => import('../screens/account/Faq').then((m) => m.Faq)
 const FaqDetails = lazyScreen(() =>
   import('../screens/account/FaqDetails').then((m) => m.FaqDetails),
 );
+const Printer = lazyScreen(() => import('../screens/account/Printer').then((m) => m.Printer));
 const KYCBvnVerify = lazyScreen(() =>
   import('../screens/auth/KYCBvnVerify').then((m) => m.KYCBvnVerify),
 );
@@ -83,6 +84,16 @@ const Epins = lazyScreen(() => import('../screens/purchase/epins').then((m) => m
 const EpinsTrans = lazyScreen(() => import('../screens/purchase/epins').then((m) => m.EpinsTrans));
 const Sms = lazyScreen(() => import('../screens/purchase/sms').then((m) => m.Sms));
 
+const paytv = () => import('../screens/purchase/paytv');
+const ValidatePaytv = lazyScreen(() => paytv().then((m) => m.ValidatePaytv));
+const PurchasePaytv = lazyScreen(() => paytv().then((m) => m.PurchasePaytv));
+const PaytvTransDetail = lazyScreen(() => paytv().then((m) => m.PaytvTransDetail));
+const Startimes = lazyScreen(() => paytv().then((m) => m.Startimes));
+const StartimesTransDetail = lazyScreen(() => paytv().then((m) => m.StartimesTransDetail));
+const electricity = () => import('../screens/purchase/electricity');
+const ValidateDisco = lazyScreen(() => electricity().then((m) => m.ValidateDisco));
+const PayDisco = lazyScreen(() => electricity().then((m) => m.PayDisco));
+const DiscoTransDetail = lazyScreen(() => electricity().then((m) => m.DiscoTransDetail));
 const ValidateBetaData = lazyScreen(() =>
   import('../screens/purchase/data').then((m) => m.ValidateBetaData),
 );
@@ -151,6 +162,7 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'faq', component: Faq, title: 'HELP AND FAQ' },
   { name: 'faqDetails', component: FaqDetails, title: 'FAQ Details' },
   { name: 'commissionList', component: CommissionList, title: 'My Commissions' },
+  { name: 'printer', component: Printer, title: 'Printer' },
   { name: 'validateData', component: ValidateData, title: 'Get Data Bundle' },
   { name: 'purchaseData', component: PurchaseData, title: 'Data Purchase' },
   { name: 'dataTransDetail', component: DataTransDetail, title: 'none' },
@@ -180,6 +192,14 @@ export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'miscProductList', component: ProviderMenu, title: 'Miscellaneous', headerHeight: 100 },
   { name: 'discoProductList', component: ProviderMenu, title: 'Select Electricity' },
   { name: 'eMoney', component: ProviderMenu, title: 'e-Money' },
+  { name: 'validatePaytv', component: ValidatePaytv, title: 'Validate SmartCard' },
+  { name: 'purchasePaytv', component: PurchasePaytv, title: 'PayTV Purchase' },
+  { name: 'paytvTransDetail', component: PaytvTransDetail, title: 'none' },
+  { name: 'startimes', component: Startimes, title: 'Startimes Purchase' },
+  { name: 'startimesTransDetail', component: StartimesTransDetail, title: 'none' },
+  { name: 'validateDisco', component: ValidateDisco, title: 'Validate Meter' },
+  { name: 'payDisco', component: PayDisco, title: 'Electricity Purchase' },
+  { name: 'discoTransDetail', component: DiscoTransDetail, title: 'none' },
   { name: 'fundList', component: FundList, title: 'Fund Options' },
   { name: 'instantList', component: InstantList, title: 'Instant Transfer Options' },
   { name: 'cardOption', component: CardOption, title: 'Card Options' },

@@ -7,6 +7,7 @@ import { keyValue } from './keyValue';
 import { links } from './links';
 import { printer } from './printer';
 import { push } from './push';
+import { receiptImage } from './receiptImage';
 import { secureStore } from './secureStore';
 import { splash } from './splash';
 import type { Platform } from './types';
@@ -25,6 +26,7 @@ export const platform: Platform = {
   clipboard,
   printer,
   files,
+  receiptImage,
 };
 
 export type { Platform } from './types';

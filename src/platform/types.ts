@@ -7,6 +7,7 @@ import type { KeyValueStore } from './keyValue/types';
 import type { Links } from './links/types';
 import type { ReceiptPrinter } from './printer/types';
 import type { PushTokens } from './push/types';
+import type { ReceiptImage } from './receiptImage/types';
 import type { SecureStore } from './secureStore/types';
 import type { Splash } from './splash/types';
 
@@ -23,6 +24,7 @@ export interface Platform {
   clipboard: Clipboard;
   printer: ReceiptPrinter;
   files: Files;
+  receiptImage: ReceiptImage;
 }
 
 export type {
@@ -34,6 +36,7 @@ export type {
   KeyValueStore,
   Links,
   PushTokens,
+  ReceiptImage,
   ReceiptPrinter,
   SecureStore,
   Splash,

@@ -27,9 +27,10 @@ afterEach(() => {
 });
 
 describe('receipt output', () => {
-  it('hands the whole markup to the printer at once', () => {
+  it('hands the whole markup to the printer at once', async () => {
     const { platform, receipts } = fakePlatform();
     printReceipt(platform, 'Product :  Network DATA<100>Message : OK');
+    await settle();
     expect(receipts.printed).toEqual(['Product :  Network DATA<100>Message : OK']);
   });
 

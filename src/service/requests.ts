@@ -6,9 +6,11 @@ import { accountRequests } from './requests/account';
 import { bettingRequests } from './requests/betting';
 import { dataFamilyRequests } from './requests/dataFamilies';
 import type { RequestDef } from './requests/define';
+import { electricityRequests } from './requests/electricity';
 import { fundingRequests } from './requests/funding';
 import { historyRequests } from './requests/history';
 import { onboardingRequests } from './requests/onboarding';
+import { paytvRequests } from './requests/paytv';
 import { pinsRequests } from './requests/pins';
 import { purchaseRequests } from './requests/purchase';
 import { signInRequests } from './requests/signIn';
@@ -22,6 +24,8 @@ export const requests = {
   ...historyRequests,
   ...accountRequests,
   ...purchaseRequests,
+  ...paytvRequests,
+  ...electricityRequests,
   ...dataFamilyRequests,
   ...transferRequests,
   ...fundingRequests,

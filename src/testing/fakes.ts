@@ -1,6 +1,7 @@
 import type { UnlockResult } from '../platform/biometric/types';
 import type { CardPaymentRequest, CardPaymentResult } from '../platform/cardGateway/types';
 import type { Platform } from '../platform/types';
+import { createFacility } from '../platform/printer/facility';
 
 /** An in-memory store standing in for both the key/value store and the secure store. */
 export class MemoryStore {
@@ -87,7 +88,7 @@ export interface FakePlatformOptions {
   cardPayment?: (request: CardPaymentRequest) => Promise<CardPaymentResult>;
 }
 
-export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open';
+export type ReceiptOperation = 'print' | 'renderPdf' | 'writeText' | 'open' | 'shareImage';
 
 /** What the receipt printer and the files facility were given. */
 export interface ReceiptRecord {
@@ -99,6 +100,8 @@ export interface ReceiptRecord {
   rendered: { html: string; name: string; uri: string }[];
   /** Files handed to the open-with chooser, in order. */
   openedFiles: { uri: string; mimeType: string }[];
+  /** Markups shared as receipt images, in order. */
+  sharedImages: string[];
   /** Operations that fail from now on (failures of receipt output must stay silent). */
   failing: Set<ReceiptOperation>;
 }
@@ -109,19 +112,26 @@ export function fakeReceiptOutput(printerAvailable = true) {
     written: new Map(),
     rendered: [],
     openedFiles: [],
+    sharedImages: [],
     failing: new Set(),
   };
   const refuse = (operation: ReceiptOperation) => {
     if (record.failing.has(operation)) throw new Error(`${operation} failed`);
   };
-  const printer: Platform['printer'] = {
-    isAvailable: async () => printerAvailable,
-    print: async (markup) => {
-      refuse('print');
-      record.printed.push(markup);
+  // the real printer facility over a recording printer that takes the markup itself
+  const printer: Platform['printer'] = createFacility(
+    {
+      kinds: async () => ['terminal'],
+      find: async () => [{ kind: 'terminal', id: 'terminal', name: 'Built-in printer' }],
+      markupPrinter: () => async (markup) => {
+        refuse('print');
+        record.printed.push(markup);
+      },
+      connect: () => () => Promise.reject(new Error('no link in tests')),
     },
-    prepare: async () => undefined,
-  };
+    new MemoryStore(),
+    async () => printerAvailable,
+  );
   const files: Platform['files'] = {
     renderPdf: async (html, name) => {
       refuse('renderPdf');
@@ -139,7 +149,14 @@ export function fakeReceiptOutput(printerAvailable = true) {
       record.openedFiles.push({ uri, mimeType });
     },
   };
-  return { printer, files, record };
+  const receiptImage: Platform['receiptImage'] = {
+    share: async (markup) => {
+      refuse('shareImage');
+      record.sharedImages.push(markup);
+      return 'shared';
+    },
+  };
+  return { printer, files, receiptImage, record };
 }
 
 /** Recording fakes of every platform facility. */
@@ -200,6 +217,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     printer: output.printer,
     files: output.files,
+    receiptImage: output.receiptImage,
   };
   return {
     platform,

@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNav } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { printReceipt } from '../../receipts';
 import { messageOf } from '../../service/reply';
-import { Button } from '../../widgets/Button';
 import { InfoRow } from '../../widgets/InfoRow';
 import { StatusIcon } from '../../widgets/StatusIcon';
 import { TextLink } from '../../widgets/TextLink';
+import { PrintButton } from '../PrintButton';
+import { ShareReceiptButton } from '../ShareReceiptButton';
 
 import { outcomeOf, receiptText, type DetailDescriptor } from './detail';
 import { NAVY } from './layout';
@@ -17,7 +16,8 @@ import { asRecord } from './records';
 
 /**
  * The transaction detail screen every product shares: title, status icon, "Product", "Message",
- * the product's result rows (hidden on failure), "Print Receipt" and "Close" to the home tab.
+ * the product's result rows (hidden on failure), "Print Receipt", "Share Receipt" (the slip as a
+ * picture) and "Close" to the home tab.
  * `params` are the screen's navigation parameters; their `response` is the purchase reply.
  */
 export function TransactionDetail<P extends { response?: unknown }>({
@@ -27,7 +27,6 @@ export function TransactionDetail<P extends { response?: unknown }>({
   descriptor: DetailDescriptor<P>;
   params: P;
 }) {
-  const { platform } = useServices();
   const nav = useNav();
   // Judged once, when the screen opens.
   const view = useMemo(() => {
@@ -56,11 +55,14 @@ export function TransactionDetail<P extends { response?: unknown }>({
           <InfoRow key={`${index}:${label}`} label={label} value={value} />
         ))}
         {showPrint ? (
-          <Button
+          <PrintButton
             title={descriptor.printTitle ?? 'Print Receipt'}
-            onPress={() => printReceipt(platform, view.receipt)}
+            markup={view.receipt}
             style={styles.print}
           />
+        ) : null}
+        {showPrint ? (
+          <ShareReceiptButton title="Share Receipt" markup={view.receipt} style={styles.share} />
         ) : null}
         <TextLink title="Close" onPress={() => nav.open('home')} style={styles.close} />
       </ScrollView>
@@ -73,5 +75,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
   print: { marginTop: 24 },
+  share: { marginTop: 10 },
   close: { color: '#a8399a', textAlign: 'center', fontSize: 16, marginTop: 12 },
 });

@@ -22,6 +22,13 @@ const CONFIG = {
   scriptUrl: 'http://localhost:8172/monnify/sdk.js',
 };
 
+/** Waits, a timer turn at a time, until `done` holds (the script "loads" on a timer). */
+async function until(done: () => boolean) {
+  for (let turn = 0; !done() && turn < 200; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
 type Options = Record<string, unknown> & { onComplete(r: unknown): void; onClose(): void };
 
 describeWeb('card gateway in the browser', () => {
@@ -62,7 +69,7 @@ describeWeb('card gateway in the browser', () => {
     await gateway.initialize(CONFIG);
     expect(gateway.isAvailable()).toBe(true);
     const paying = gateway.pay(REQUEST);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => calls.length === 1);
     expect(added.map((s) => s.src)).toEqual([CONFIG.scriptUrl]);
     const { onComplete, onClose, ...options } = calls[0];
     expect(options).toEqual({
@@ -98,7 +105,7 @@ describeWeb('card gateway in the browser', () => {
     });
 
     const again = gateway.pay(REQUEST);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => calls.length === 2);
     expect(added).toHaveLength(1);
     calls[1].onClose();
     await expect(again).rejects.toThrow('closed without a payment');

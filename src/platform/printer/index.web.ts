@@ -1,15 +1,10 @@
+import { lazyPrinter } from './lazy';
 import type { ReceiptPrinter } from './types';
 
-// The browser has no receipt printer: a virtual thermal printer draws the slip on the page and
-// can hand it to the browser's own print. Its code loads on the first print,
-// or before it through `prepare`.
-export const printer = {
-  isAvailable: async () => true,
-  print: async (markup) => {
-    const { showSlip } = await import('./virtualPrinter');
-    showSlip(markup);
-  },
-  prepare: async () => {
-    await import('./virtualPrinter');
-  },
-} satisfies ReceiptPrinter;
+// The browser always has the virtual printer (the slip drawn on the page); printers on a serial
+// port, USB or Bluetooth are added where the browser reaches them. Their code loads on the first
+// print or when the printer screen opens.
+export const printer = lazyPrinter(
+  () => import('./browser').then((m) => m.facility),
+  async () => true,
+) satisfies ReceiptPrinter;

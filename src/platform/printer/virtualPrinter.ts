@@ -2,23 +2,9 @@
 // line, with buttons to hand it to the browser's print and to close it. Plain DOM, so it stays out
 // of the app's components and loads only when something is printed.
 
-export interface PrintedLine {
-  /** The line's tag without brackets ("100", "000"); null for text before the first tag. */
-  tag: string | null;
-  text: string;
-}
+import { markupLines } from './markup';
 
-const TAG = /(<[01]{3}>)/;
-
-/** The lines of a receipt in the print markup, in order. */
-export function markupLines(markup: string): PrintedLine[] {
-  const parts = markup.split(TAG);
-  const lines: PrintedLine[] = parts[0] === '' ? [] : [{ tag: null, text: parts[0] }];
-  for (let index = 1; index < parts.length; index += 2) {
-    lines.push({ tag: parts[index].slice(1, 4), text: parts[index + 1] });
-  }
-  return lines;
-}
+export { markupLines, type PrintedLine } from './markup';
 
 const STYLE_ID = 'pakra-virtual-printer-style';
 const DIALOG = '[data-virtual-printer]';

@@ -168,6 +168,7 @@ export function Account() {
           <Row label="ACTIVATE TRANSACTION PIN" onPress={whenIdle(activatePin.open)} />
         )}
         <Row label="CHANGE PASSWORD" onPress={() => setVisibleSheet('password')} />
+        <Row label="PRINTER" onPress={() => nav.open('printer')} />
         <Row label="HELP & FREQUENTLY ASKED QUESTIONS" onPress={() => nav.open('faq')} />
         <Row label="SUPPORT" onPress={whenIdle(support.open)} />
         <Row label="APP VERSION" value={APP_VERSION} />

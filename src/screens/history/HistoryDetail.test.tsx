@@ -75,7 +75,7 @@ describe('transaction detail', () => {
     };
     const app = await openDetail(held);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(buttons()).toEqual(['PRINT RECEIPT', 'GENERATE RECEIPT']);
+    expect(buttons()).toEqual(['PRINT RECEIPT', 'SHARE RECEIPT', 'GENERATE RECEIPT']);
     const request = app.backend.last('MTD');
     expect(request.path).toBe('/api/test/start');
     expect(request.body).toBe(
@@ -93,7 +93,7 @@ describe('transaction detail', () => {
       .map((label) => label.props.children);
     expect(labels).toEqual(['id', 'TransactionID', 'Product', 'Bundle', 'Bonus', 'Amount']);
     expect(screen.getByText('0')).toBeTruthy();
-    expect(buttons()).toEqual(['PRINT RECEIPT', 'GENERATE RECEIPT']);
+    expect(buttons()).toEqual(['PRINT RECEIPT', 'SHARE RECEIPT', 'GENERATE RECEIPT']);
 
     await press('PRINT RECEIPT');
     expect(app.receipts.printed).toEqual([
@@ -136,7 +136,12 @@ describe('transaction detail', () => {
   it('a 12-PIN sale: no PIN list on screen, yet all 12 printed, in the PDF and in the file', async () => {
     const app = await openDetail(detail('Epin', epinRecord(12)));
     expect(screen.getByText('Epin Purchase')).toBeTruthy();
-    expect(buttons()).toEqual(['Download PIN', 'PRINT RECEIPT', 'GENERATE RECEIPT']);
+    expect(buttons()).toEqual([
+      'Download PIN',
+      'PRINT RECEIPT',
+      'SHARE RECEIPT',
+      'GENERATE RECEIPT',
+    ]);
     expect(screen.queryByText(/^Serial No/)).toBeNull();
 
     await press('Download PIN');
@@ -156,6 +161,9 @@ describe('transaction detail', () => {
       '<100>Status : Successful<000><100>Account   MTN100:<000>S/N:      1000 2000 3000 4001' +
         '<000>PIN:      5555 6666 7777 8800 1<000>Date:     2026-12-22 10:00:00<000>',
     );
+    // the picture of the receipt is the slip of the same text, all 12 PINs included
+    await press('SHARE RECEIPT');
+    expect(app.receipts.sharedImages).toEqual([printed]);
 
     await press('GENERATE RECEIPT');
     const html = app.receipts.rendered[0].html;

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { openPinFile, openReceiptPdf, printReceipt } from '../../receipts';
+import { PrintButton } from '../../flows/PrintButton';
+import { ShareReceiptButton } from '../../flows/ShareReceiptButton';
+import { openPinFile, openReceiptPdf } from '../../receipts';
 import type { Credentials } from '../../service/client';
 import { asText, handle, messageOf, need } from '../../service/reply';
 import { Button } from '../../widgets/Button';
@@ -85,7 +87,6 @@ export function HistoryDetail() {
 
   const pins = pinEntries(transDetails);
 
-  const printExternal = () => printReceipt(platform, detailMarkup(transDetails));
   const generateReceipt = () => void openReceiptPdf(platform, detailPdfBody(transDetails));
   const downloadPin = () => {
     // Only e-PIN records offer the button, and they carry a PIN list; without one there is no file.
@@ -110,7 +111,8 @@ export function HistoryDetail() {
           : null}
         <View style={styles.buttons}>
           {title === 'Epin' ? <Button title="Download PIN" onPress={downloadPin} /> : null}
-          <Button title="PRINT RECEIPT" onPress={printExternal} />
+          <PrintButton title="PRINT RECEIPT" markup={detailMarkup(transDetails)} />
+          <ShareReceiptButton title="SHARE RECEIPT" markup={detailMarkup(transDetails)} />
           <Button title="GENERATE RECEIPT" onPress={generateReceipt} />
         </View>
       </ScrollView>

@@ -366,12 +366,19 @@ describe('data detail', () => {
     ]);
   });
 
-  it('stays put when the printer fails', async () => {
+  it('stays put when the printer fails, says why and prints the kept slip once on Print again', async () => {
     const app = await open({ status: '200', message: 'ok' });
     app.receipts.failing.add('print');
     await tap('Print Receipt');
     expect(app.route()).toBe('dataTransDetail');
     expect(app.alerts()).toEqual([]);
     expect(app.toasts()).toEqual([]);
+    expect(screen.getByText('The printer did not take the slip (print failed).')).toBeTruthy();
+
+    app.receipts.failing.delete('print');
+    await tap('Print again');
+    expect(app.receipts.printed).toHaveLength(1);
+    expect(screen.queryByText(/did not take the slip/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Print Receipt' })).toBeTruthy();
   });
 });

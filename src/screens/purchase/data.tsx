@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { readAmountWhole } from '../../app/money';
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -8,10 +7,9 @@ import { useServices } from '../../app/services';
 import { asText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { InfoRow } from '../../widgets/InfoRow';
-import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
@@ -153,12 +151,7 @@ function DataLookup({ line }: { line: DataLine }) {
       <Field placeholder="Phone Number" value={msisdn} onChangeText={setMsisdn} filter="digits" />
       {line.networkLabel ? <Label> Select Network: </Label> : null}
       <Select label="Select Network" items={line.networks} value={network} onChange={setNetwork} />
-      <RequestButton
-        title="GET BUNDLE"
-        onPress={() => void getBundle()}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title="GET BUNDLE" lookup={lookup} onPress={() => void getBundle()} />
     </PurchaseScreen>
   );
 }
@@ -213,10 +206,12 @@ function DataPurchase({ line }: { line: DataLine }) {
 
   return (
     <PurchaseScreen>
-      <View style={styles.rows}>
-        <InfoRow label="Phone Number" value={msisdn} />
-        <InfoRow label="Network " value={network} />
-      </View>
+      <HeadRows
+        rows={[
+          ['Phone Number', msisdn],
+          ['Network ', network],
+        ]}
+      />
       <ChoiceSelect label="Select Bundle" choice={choice} />
       <Button title=" Purchase " onPress={onPurchase} />
       <PurchaseSummary
@@ -253,7 +248,3 @@ export const ValidateBetaData = () => <DataLookup line={BETA_DATA} />;
 export const PurchaseBetaData = () => <DataPurchase line={BETA_DATA} />;
 /** `betaDataTransDetail`. */
 export const BetaDataTransDetail = () => <DataDetail line={BETA_DATA} />;
-
-const styles = StyleSheet.create({
-  rows: { marginBottom: 16 },
-});

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useNav, useRouteParams } from '../../app/navigation';
 import type { BackEndRecord, RouteParams } from '../../app/routeParams';
@@ -7,10 +6,9 @@ import { useServices } from '../../app/services';
 import { asText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
-import { InfoRow } from '../../widgets/InfoRow';
-import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
@@ -75,12 +73,7 @@ export function ValidateSmile() {
     <PurchaseScreen>
       <Field placeholder="Account" value={account} onChangeText={setAccount} filter="digits" />
       <Select label="Select Type" items={KINDS} value={type} onChange={setType} />
-      <RequestButton
-        title="VALIDATE"
-        onPress={onValidate}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title="VALIDATE" lookup={lookup} onPress={onValidate} />
     </PurchaseScreen>
   );
 }
@@ -88,10 +81,12 @@ export function ValidateSmile() {
 /** The customer rows both purchase screens start with ("Account " ends with a blank). */
 function CustomerRows({ customerName, account }: { customerName: string; account: string }) {
   return (
-    <View style={styles.rows}>
-      <InfoRow label="Customer Name" value={customerName} />
-      <InfoRow label="Account " value={account} />
-    </View>
+    <HeadRows
+      rows={[
+        ['Customer Name', customerName],
+        ['Account ', account],
+      ]}
+    />
   );
 }
 
@@ -292,7 +287,3 @@ export function SmileRechargeTransaction() {
   const params = useRouteParams<'smileRechargeTransaction'>();
   return <TransactionDetail descriptor={smileRechargeDetail} params={params} />;
 }
-
-const styles = StyleSheet.create({
-  rows: { marginBottom: 16 },
-});

@@ -157,6 +157,24 @@ describe('WAEC detail', () => {
     }
   });
 
+  it('shares the picture of the slip it prints; a share that fails says so and can be tried again', async () => {
+    const app = await renderApp({
+      signedIn: true,
+      session: signedInSession,
+      route: 'waecTransDetail',
+      params: { response: { ...SOLD, status: '200' }, quantity: '3' },
+      backend: purchaseBackend(),
+    });
+    app.receipts.failing.add('shareImage');
+    await tap('Share Receipt');
+    expect(app.toasts()).toEqual(['Receipt image could not be shared']);
+    app.receipts.failing.delete('shareImage');
+    await tap('Share Receipt');
+    await tap('Print Receipt');
+    expect(app.receipts.sharedImages).toEqual(app.receipts.printed);
+    expect(app.receipts.printed[0]).toContain('<100>Pin 2: 100284736651');
+  });
+
   it('prints only Product and Message unless the status is 200', () => {
     expect(receiptText(waecDetail, { ...SOLD, status: '500' }, {})).toBe(
       'Product :  WAEC (PIN)<100>Message : TRANSACTION SUCCESSFUL',

@@ -5,9 +5,9 @@ import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { MissingMember, messageOf, need, needText, optText } from '../../service/reply';
 import { Field } from '../../widgets/Field';
-import { RequestButton } from '../../widgets/RequestButton';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import {
@@ -53,12 +53,7 @@ export function WalletToWallet() {
   return (
     <PurchaseScreen>
       <Field placeholder="Wallet ID" value={destination} onChangeText={setDestination} />
-      <RequestButton
-        title=" Validate "
-        onPress={validate}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
@@ -190,12 +185,7 @@ export function WalletToBank() {
         onChange={setBankChoice}
         enabled={!result}
       />
-      <RequestButton
-        title=" Validate "
-        onPress={validate}
-        showButton={lookup.showButton}
-        isLoading={lookup.isLoading}
-      />
+      <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}

@@ -1,0 +1,210 @@
+import { useState } from 'react';
+
+import { useNav, useRouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
+import { PurchaseScreen } from '../../flows/purchase/layout';
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
+import {
+  useLookupStep,
+  usePurchaseSheet,
+  useStoredCredentials,
+} from '../../flows/purchase/pattern';
+import { asText, needText, optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+import { Select, type SelectItem } from '../../widgets/Select';
+
+// Electricity for the nine distribution companies: the meter validation, the purchase with its
+// summary sheet, and the detail screen with the token of a prepaid meter.
+
+const METER_TYPES: readonly SelectItem[] = [
+  { label: 'Select Type', value: '' },
+  { label: 'PREPAID', value: 'PREPAID' },
+  { label: 'POSTPAID', value: 'POSTPAID' },
+];
+
+/** A reply member that may be absent: absent stays absent, anything else becomes text. */
+const present = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : asText(value);
+
+/** `validateDisco`: the meter number and type of the company the menu chose. */
+export function ValidateDisco() {
+  const params = useRouteParams<'validateDisco'>();
+  const { client } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials();
+  const lookup = useLookupStep(stored);
+  // The menu's `type` is the company code; on these screens `type` is the meter type.
+  const [{ disco, title }] = useState(() => ({
+    disco: asText(params.type),
+    title: asText(params.title),
+  }));
+  const [type, setType] = useState('PREPAID');
+  const [meterNo, setMeterNo] = useState('');
+
+  const validate = () =>
+    lookup.run({
+      // The meter type is not checked: the back end judges an empty one.
+      required: [meterNo],
+      send: (credentials) => client.send('AOV', { disco, meterNo, type }, credentials),
+      ok: (reply) =>
+        nav.replace('payDisco', {
+          outstadingAmount: present(reply.outstadingAmount),
+          customerAddress: present(reply.customerAddress),
+          customerName: needText(reply, 'customerName'),
+          type,
+          disco,
+          title,
+          meterNo,
+        }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <HeadRows rows={[['Product', title]]} />
+      <Field placeholder="Meter Number" value={meterNo} onChangeText={setMeterNo} filter="digits" />
+      <Select label="Select Type" items={METER_TYPES} value={type} onChange={setType} />
+      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
+    </PurchaseScreen>
+  );
+}
+
+/** A row that is left out when `shown` is false. */
+const optionalRow = (shown: boolean, label: string, value: string): DetailLine[] =>
+  shown ? [[label, value]] : [];
+
+/** `payDisco`: the amount and the customer's phone, then the summary and the sale. */
+export function PayDisco() {
+  const params = useRouteParams<'payDisco'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const [meter] = useState(() => ({
+    customerName: asText(params.customerName),
+    customerAddress: present(params.customerAddress),
+    outstadingAmount: present(params.outstadingAmount),
+    disco: asText(params.disco),
+    type: asText(params.type),
+    title: asText(params.title),
+    meterNo: asText(params.meterNo),
+  }));
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  // The address is left out when the validation sent none; the amount owed when it is empty
+  // text (a validation without one shows the naira sign alone).
+  const hasAddress = meter.customerAddress !== undefined;
+  const hasOwed = meter.outstadingAmount !== '';
+  const owed = `₦${meter.outstadingAmount ?? ''}`;
+  const address = meter.customerAddress ?? '';
+
+  const onPay = () => {
+    if (amount === '' || phone === '') {
+      ui.toast('Enter Amount');
+      return;
+    }
+    void sheet.getCommission(`${meter.disco}_${meter.type}`);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send(
+          'AOB',
+          {
+            disco: meter.disco,
+            meterNo: meter.meterNo,
+            type: meter.type,
+            amount,
+            phonenumber: phone,
+            pin,
+          },
+          credentials,
+        ),
+      open: (response) =>
+        nav.replace('discoTransDetail', {
+          response,
+          customerName: meter.customerName,
+          customerAddress: meter.customerAddress,
+          meterNo: meter.meterNo,
+          type: meter.type,
+          disco: meter.disco,
+        }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <HeadRows
+        rows={[
+          ['Product', meter.title],
+          ['Customer Name ', meter.customerName],
+          ...optionalRow(hasAddress, 'Customer Address ', address),
+          ...optionalRow(hasOwed, 'Outstading Amount', owed),
+        ]}
+      />
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Field
+        placeholder="Phone number (080)"
+        value={phone}
+        onChangeText={setPhone}
+        filter="digits"
+      />
+      <Button title=" PAY " onPress={onPay} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ['Product', meter.title],
+          ['Type', meter.type],
+          ['Meter No', meter.meterNo],
+          ['Customer Name', meter.customerName],
+          ...optionalRow(hasAddress, 'Customer Address', address),
+          ['Phone number', phone],
+          ...optionalRow(hasOwed, 'Outstading Amount', owed),
+          ['Amount', amount],
+        ]}
+        amount={amount}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+type DiscoDetailParams = Partial<RouteParams['discoTransDetail']>;
+
+/** The electricity detail screen: the company code, the token and the units. */
+export const discoDetail: DetailDescriptor<DiscoDetailParams> = {
+  product: (params) => asText(params.disco),
+  rows: (response, params) => [
+    ['Transaction ID', optText(response, 'transId')],
+    ['Date', optText(response, 'date')],
+    ['Token', optText(response, 'token')],
+    ['Unit', optText(response, 'unit')],
+    ['Type', asText(params.type)],
+    ['Meter No', asText(params.meterNo)],
+    ['Customer Name', asText(params.customerName)],
+    ['Customer Address', asText(params.customerAddress)],
+    ['Amount', optText(response, 'amount')],
+  ],
+  receipt: (response, params) => [
+    ['Transaction ID : ', optText(response, 'transId')],
+    ['Date : ', optText(response, 'date')],
+    ['Token : ', optText(response, 'token')],
+    ['Unit:  ', optText(response, 'unit')],
+    ['Type:  ', asText(params.type)],
+    ['Meter No :  ', asText(params.meterNo)],
+    ['Customer Name :  ', asText(params.customerName)],
+    ['Customer Address : ', asText(params.customerAddress)],
+    ['Amount :  N ', optText(response, 'amount')],
+  ],
+};
+
+/** `discoTransDetail`. */
+export function DiscoTransDetail() {
+  const params = useRouteParams<'discoTransDetail'>();
+  return <TransactionDetail descriptor={discoDetail} params={params} />;
+}

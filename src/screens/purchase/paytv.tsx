@@ -1,0 +1,354 @@
+import { useState } from 'react';
+
+import { readAmountPrefix } from '../../app/money';
+import { useNav, useRouteParams } from '../../app/navigation';
+import type { BackEndRecord, RouteParams } from '../../app/routeParams';
+import { useServices } from '../../app/services';
+import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
+import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
+import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
+import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
+import { PurchaseScreen } from '../../flows/purchase/layout';
+import { HeadRows, LookupButton } from '../../flows/purchase/parts';
+import {
+  useLookupStep,
+  usePurchaseSheet,
+  useStoredCredentials,
+  type StoredCredentials,
+} from '../../flows/purchase/pattern';
+import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
+import { useLoadedList } from '../../flows/useLoadedList';
+import { asText, messageOf, needText, optText } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { Field } from '../../widgets/Field';
+
+// Pay TV: one smart card validation for DStv, GOtv and Startimes; the package purchase of DStv
+// (with an optional add-on) and GOtv; the Startimes amount; and the two detail screens.
+
+/** Where the products differ once the card is validated. */
+interface TvVariant {
+  /** The validation brings a package list, bought on `purchasePaytv`; otherwise an amount is
+   * typed on `startimes`. */
+  packages: boolean;
+  /** The add-on picker is shown (the list is loaded for every package product). */
+  addons: boolean;
+}
+
+const VARIANTS: Readonly<Record<string, TvVariant>> = {
+  DSTV: { packages: true, addons: true },
+  GOTV: { packages: true, addons: false },
+  STARTIMES: { packages: false, addons: false },
+};
+
+/** Products the menu does not name are sold like GOtv: a package, no add-on. */
+const variantOf = (type: string): TvVariant => VARIANTS[type] ?? VARIANTS.GOTV;
+
+/** `validatePaytv`: the smart card of any of the three products. */
+export function ValidatePaytv() {
+  const params = useRouteParams<'validatePaytv'>();
+  const { client } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials();
+  const lookup = useLookupStep(stored);
+  const [type] = useState(() => asText(params.type));
+  const [smartCardNo, setSmartCardNo] = useState('');
+
+  const validate = () =>
+    lookup.run({
+      required: [smartCardNo],
+      send: (credentials) => client.send('GDS', { smartCardNo, type }, credentials),
+      ok: (reply) => {
+        const customerName = needText(reply, 'customerName');
+        if (variantOf(type).packages) {
+          const bouquet = recordList(reply.product);
+          nav.replace('purchasePaytv', { bouquet, type, smartCardNo, customerName });
+        } else {
+          nav.replace('startimes', { type, smartCardNo, customerName });
+        }
+      },
+    });
+
+  return (
+    <PurchaseScreen>
+      <HeadRows rows={[['Product', type]]} />
+      <Field
+        placeholder="Smartcard Number"
+        value={smartCardNo}
+        onChangeText={setSmartCardNo}
+        filter="digits"
+      />
+      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
+    </PurchaseScreen>
+  );
+}
+
+interface Card {
+  type: string;
+  smartCardNo: string;
+  customerName: string;
+}
+
+/** The validated card as the purchase screens read it from their parameters. */
+function useCard(params: Partial<Card>): Card {
+  const [card] = useState(() => ({
+    type: asText(params.type),
+    smartCardNo: asText(params.smartCardNo),
+    customerName: asText(params.customerName),
+  }));
+  return card;
+}
+
+/** The card's rows at the head of both purchase screens. */
+function CardRows({ card }: { card: Card }) {
+  return (
+    <HeadRows
+      rows={[
+        ['Product', card.type],
+        ['Smart Card', card.smartCardNo],
+        ['Customer Name ', card.customerName],
+      ]}
+    />
+  );
+}
+
+/** The card's rows at the head of both summary sheets. */
+const cardSummary = (card: Card): DetailLine[] => [
+  ['Product', card.type],
+  ['Smart Card', card.smartCardNo],
+  ['Customer Name', card.customerName],
+];
+
+/** A package's or an add-on's picker label: name, price, months. */
+export function offerLabel(offer: BackEndRecord): string {
+  return `${optText(offer, 'name')} - ₦${optText(offer, 'price')} (${optText(offer, 'month')} month)`;
+}
+
+/** The package's price alone, or the add-on's price and the package's added as numbers. */
+export function totalAmount(bundle: BackEndRecord, addon: BackEndRecord): string {
+  if (isEmptyRecord(addon)) return optText(bundle, 'price');
+  return String(readAmountPrefix(addon.price) + readAmountPrefix(bundle.price));
+}
+
+/** The add-on as the purchase sends it: code, price and name joined by "|"; empty for none. */
+export function addonField(addon: BackEndRecord): string {
+  if (isEmptyRecord(addon)) return '';
+  return [optText(addon, 'code'), optText(addon, 'price'), optText(addon, 'name')].join('|');
+}
+
+/**
+ * The package picker and the add-ons of the chosen package, asked for each time the package
+ * picker changes ("Select Package" too; nothing is asked for before the first change). A new
+ * package's list drops the add-on chosen from the old one, so the total, the sheet and the
+ * purchase never carry an add-on the list on screen does not show.
+ */
+function usePackageChoice(stored: StoredCredentials, bouquet: readonly BackEndRecord[]) {
+  const { client, ui } = useServices();
+  const packages = useRecordChoice(bouquet, 'Select Package', offerLabel);
+  const [changed, setChanged] = useState(false);
+  const bundle = packages.chosen;
+  const addonList = useLoadedList(
+    {
+      stored,
+      toast: 'Getting Addon ...',
+      send: (credentials) =>
+        changed ? client.send('dstvAddon', { code: optText(bundle, 'code') }, credentials) : null,
+      listOf: (reply) => recordList(reply.product),
+      refused: (reply) => ui.toast(messageOf(reply)),
+    },
+    [changed ? packages.value : null],
+  );
+  const addons = useRecordChoice(addonList, 'Select Addon (Optional)', offerLabel);
+  return {
+    bundle,
+    selectedAddon: addons.chosen,
+    packages: {
+      ...packages,
+      choose: (value: string) => {
+        setChanged(true);
+        packages.choose(value);
+      },
+    },
+    addons,
+  };
+}
+
+/** `purchasePaytv`: a DStv or GOtv package (DStv with an optional add-on). */
+export function PurchasePaytv() {
+  const params = useRouteParams<'purchasePaytv'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const card = useCard(params);
+  const [bouquet] = useState(() => recordList(params.bouquet));
+  const offer = usePackageChoice(stored, bouquet);
+  const { bundle, selectedAddon } = offer;
+  const total = totalAmount(bundle, selectedAddon);
+
+  const onPurchase = () => {
+    if (isEmptyRecord(bundle)) {
+      ui.toast('Select Bundle');
+      return;
+    }
+    void sheet.getCommission(card.type);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send(
+          'GDB',
+          {
+            ...card,
+            amount: total,
+            packagename: optText(bundle, 'name'),
+            productsCode: optText(bundle, 'code'),
+            period: optText(bundle, 'period'),
+            pin,
+            addon: addonField(selectedAddon),
+          },
+          credentials,
+        ),
+      open: (response) =>
+        nav.replace('paytvTransDetail', { response, selectedAddon, bundle, ...card }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CardRows card={card} />
+      <ChoiceSelect label="Select Package" choice={offer.packages} />
+      {variantOf(card.type).addons ? (
+        <ChoiceSelect label="Select Addon (Optional)" choice={offer.addons} />
+      ) : null}
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[
+          ...cardSummary(card),
+          ['Package', optText(bundle, 'name')],
+          ['Period', `${optText(bundle, 'month')} Month`],
+          ['Addon', addonName(selectedAddon)],
+          ['Total Amount', total],
+        ]}
+        amount={total}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+/** `startimes`: a Startimes subscription by amount. */
+export function Startimes() {
+  const params = useRouteParams<'startimes'>();
+  const { client, ui } = useServices();
+  const nav = useNav();
+  const stored = useStoredCredentials(true);
+  const sheet = usePurchaseSheet(stored);
+  const card = useCard(params);
+  const [amount, setAmount] = useState('');
+
+  const onPurchase = () => {
+    if (amount === '') {
+      ui.toast('Enter Amount');
+      return;
+    }
+    void sheet.getCommission(card.type);
+  };
+
+  const proceed = () =>
+    void sheet.purchase({
+      send: (pin, credentials) =>
+        client.send('startimesGDB', { ...card, amount, product: card.type, pin }, credentials),
+      open: (response) => nav.replace('startimesTransDetail', { response, amount, ...card }),
+    });
+
+  return (
+    <PurchaseScreen>
+      <CardRows card={card} />
+      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title=" Purchase " onPress={onPurchase} />
+      <PurchaseSummary
+        sheet={sheet}
+        stored={stored}
+        rows={[...cardSummary(card), ['Amount', amount]]}
+        amount={amount}
+        onProceed={proceed}
+      />
+    </PurchaseScreen>
+  );
+}
+
+const addonName = (addon: BackEndRecord) =>
+  isEmptyRecord(addon) ? 'No Addon' : optText(addon, 'name');
+
+type CardDetailParams = Partial<Card> & { response?: unknown };
+
+/** The rows both detail screens start with. */
+const cardRows = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
+  ['Transaction ID', optText(response, 'transId')],
+  ['Date', optText(response, 'date')],
+  ['Smart Card', asText(params.smartCardNo)],
+  ['Customer Name', asText(params.customerName)],
+];
+
+/** The receipt lines both detail screens start with. */
+const cardReceipt = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
+  ['Transaction ID : ', optText(response, 'transId')],
+  ['Date : ', optText(response, 'date')],
+  ['Smart Card: ', asText(params.smartCardNo)],
+  ['Customer Name:  ', asText(params.customerName)],
+];
+
+type PaytvDetailParams = Partial<RouteParams['paytvTransDetail']>;
+
+/** The package detail screen: the product, the package, the add-on and the total. */
+export const paytvDetail: DetailDescriptor<PaytvDetailParams> = {
+  product: (params) => asText(params.type),
+  rows: (response, params) => {
+    const bundle = asRecord(params.bundle);
+    const addon = asRecord(params.selectedAddon);
+    return [
+      ...cardRows(response, params),
+      ['Package', optText(bundle, 'name')],
+      ['Validity', `${optText(bundle, 'month')} month`],
+      ['Addon', addonName(addon)],
+      ['Total Amount', totalAmount(bundle, addon)],
+    ];
+  },
+  receipt: (response, params) => {
+    const bundle = asRecord(params.bundle);
+    const addon = asRecord(params.selectedAddon);
+    return [
+      ...cardReceipt(response, params),
+      ['Package:  ', optText(bundle, 'name')],
+      ['Validity :  ', `${optText(bundle, 'month')} month`],
+      ['Addon:  ', addonName(addon)],
+      ['Total Amount :  N ', totalAmount(bundle, addon)],
+    ];
+  },
+};
+
+type StartimesDetailParams = Partial<RouteParams['startimesTransDetail']>;
+
+/** The Startimes detail screen: the amount typed on the purchase screen. */
+export const startimesDetail: DetailDescriptor<StartimesDetailParams> = {
+  product: (params) => asText(params.type),
+  rows: (response, params) => [...cardRows(response, params), ['Amount', asText(params.amount)]],
+  receipt: (response, params) => [
+    ...cardReceipt(response, params),
+    ['Amount :  N ', asText(params.amount)],
+  ],
+};
+
+/** `paytvTransDetail`. */
+export function PaytvTransDetail() {
+  const params = useRouteParams<'paytvTransDetail'>();
+  return <TransactionDetail descriptor={paytvDetail} params={params} />;
+}
+
+/** `startimesTransDetail`. */
+export function StartimesTransDetail() {
+  const params = useRouteParams<'startimesTransDetail'>();
+  return <TransactionDetail descriptor={startimesDetail} params={params} />;
+}
