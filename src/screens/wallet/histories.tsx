@@ -17,7 +17,7 @@ const statusIs = (entry: HistoryRecord, value: number) => asText(entry.status) =
 /** The small status icon before a row's first line, named for screen readers. */
 function Mark({ name, color, label }: { name: FontAwesomeName; color: string; label: string }) {
   return (
-    <View accessible accessibilityLabel={label}>
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
       <FontAwesome name={name} size={14} color={color} testID={`mark-${name}`} />
     </View>
   );
