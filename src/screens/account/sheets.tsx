@@ -230,8 +230,7 @@ export function PasswordSheet({ form, onEdit, ...frame }: FormSheetProps<Passwor
         value={form.current}
         onChangeText={(t) => onEdit('current', t)}
         autoComplete="current-password"
-        returnKeyType="next"
-        onSubmitEditing={() => nextField.current?.focus()}
+        next={nextField}
         {...masked}
       />
       <Field
@@ -240,8 +239,7 @@ export function PasswordSheet({ form, onEdit, ...frame }: FormSheetProps<Passwor
         value={form.next}
         onChangeText={(t) => onEdit('next', t)}
         autoComplete="new-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmField.current?.focus()}
+        next={confirmField}
         {...masked}
       />
       <Field

@@ -161,14 +161,7 @@ export function FundRequest() {
 
   return (
     <PurchaseScreen>
-      <Field
-        placeholder="Payment name"
-        value={name}
-        onChangeText={setName}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => amountField.current?.focus()}
-      />
+      <Field placeholder="Payment name" value={name} onChangeText={setName} next={amountField} />
       <Field
         ref={amountField}
         placeholder="Amount"

@@ -165,9 +165,7 @@ export function WalletToBank() {
         onChangeText={setAccountNo}
         filter="digits"
         editable={!result}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => amountField.current?.focus()}
+        next={amountField}
       />
       <Field
         ref={amountField}
