@@ -8,7 +8,13 @@ import type { Reply } from '../../service/client';
 import { handle, messageOf, needRecord, optText } from '../../service/reply';
 
 import { EMPTY_FIELDS } from './checks';
-import { finishWith, type OpenedSheet, type OwnedSheet, type SheetControl } from './sheetControl';
+import {
+  finishWith,
+  useNoConnection,
+  type OpenedSheet,
+  type OwnedSheet,
+  type SheetControl,
+} from './sheetControl';
 import { BusinessNameSheet, SupportSheet, TransferSheet, type SupportContacts } from './sheets';
 import type { AccountShared } from './useAccountShared';
 
@@ -36,6 +42,7 @@ export function useTransfer(
 ): OwnedSheet {
   const { client, ui } = useServices();
   const [isLoading, setIsLoading] = useState(false);
+  const noConnection = useNoConnection(() => setIsLoading(false));
   const { amount, credentials } = shared;
   const shown = TRANSFERS[code];
 
@@ -58,10 +65,7 @@ export function useTransfer(
       ok: settle,
       expired: settle,
       refused: settle,
-      failure: () => {
-        setIsLoading(false);
-        ui.toast('No Connection!');
-      },
+      failure: noConnection,
     });
   };
 
@@ -86,6 +90,7 @@ export function useTransfer(
 export function useBusinessName(shared: AccountShared, control: SheetControl): OwnedSheet {
   const { client, session, ui } = useServices();
   const [isLoading, setIsLoading] = useState(false);
+  const noConnection = useNoConnection(() => setIsLoading(false));
   const { company, credentials } = shared;
 
   /** The stored user record, fetched again for screens opened later; this one keeps its own. */
@@ -126,10 +131,7 @@ export function useBusinessName(shared: AccountShared, control: SheetControl): O
       ok: settle,
       expired: settle,
       refused: settle,
-      failure: () => {
-        setIsLoading(false);
-        ui.toast('No Connection!');
-      },
+      failure: noConnection,
     });
   };
 
@@ -160,6 +162,7 @@ export function useSupport(shared: AccountShared, control: SheetControl): Opened
   const { client, ui } = useServices();
   const [contacts, setContacts] = useState<SupportContacts>(noContacts);
   const [isLoading, setIsLoading] = useState(false);
+  const noConnection = useNoConnection(() => setIsLoading(false));
 
   const supportInfo = async () => {
     ui.toast('Loading');
@@ -183,10 +186,7 @@ export function useSupport(shared: AccountShared, control: SheetControl): Opened
         setIsLoading(false);
         ui.alert('Message', messageOf(reply));
       },
-      failure: () => {
-        setIsLoading(false);
-        ui.toast('No Connection!');
-      },
+      failure: noConnection,
     });
   };
 

@@ -18,7 +18,13 @@ import {
   type DisableForm,
   type PasswordForm,
 } from './checks';
-import { finishWith, type OpenedSheet, type OwnedSheet, type SheetControl } from './sheetControl';
+import {
+  finishWith,
+  useNoConnection,
+  type OpenedSheet,
+  type OwnedSheet,
+  type SheetControl,
+} from './sheetControl';
 import {
   ActivatePinSheet,
   ChangePinSheet,
@@ -44,13 +50,6 @@ function editor<F>(set: (update: (previous: F) => F) => void) {
 }
 
 /** What every request of these sheets does on a lost connection. */
-function useNoConnection(stop: () => void) {
-  const { ui } = useServices();
-  return () => {
-    stop();
-    ui.toast('No Connection!');
-  };
-}
 
 // --- verification -------------------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { messageOf } from '../../service/reply';
 
@@ -28,4 +29,13 @@ export type Alert = (title: string, message: string) => void;
 export function finishWith(control: SheetControl, alert: Alert, reply: Reply) {
   control.close();
   alert('Message', messageOf(reply));
+}
+
+/** A sheet's request found no connection: its indicator stops and the toast says so. */
+export function useNoConnection(stop: () => void) {
+  const { ui } = useServices();
+  return () => {
+    stop();
+    ui.toast('No Connection!');
+  };
 }
