@@ -16,6 +16,7 @@ import { ToastHost } from '../widgets/feedback/ToastHost';
 
 import { SignInSwitchProvider } from './navigation';
 import { RootNavigator } from './RootNavigator';
+import { startingSafeAreaMetrics } from './safeAreaMetrics';
 import { ServicesProvider, type Services } from './services';
 
 const theme: Theme = {
@@ -38,8 +39,9 @@ export function AppRoot({
 }) {
   const [signedIn, setSignedIn] = useState(initialSignedIn);
   const signInSwitch = useMemo(() => ({ signedIn, setSignedIn }), [signedIn]);
+  const [safeArea] = useState(startingSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider services={services}>
         <SignInSwitchProvider value={signInSwitch}>
           <View style={styles.root}>

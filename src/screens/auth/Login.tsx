@@ -46,27 +46,33 @@ export function Login() {
     hashRef.current = hash;
   }, [hash]);
 
+  // The on-open steps run once per login screen, in a task of their own after the first frame:
+  // none of them is needed before the agent can type.
   useEffect(() => {
-    platform.biometric
-      .getUsername()
-      .then((stored) => {
-        if (stored !== null) setUsername(stored);
-      })
-      .catch(() => undefined);
-    platform.splash.hide().catch(() => undefined);
-    session
-      .endSession()
-      .then(() => nav.open('login'))
-      .catch(() => undefined);
-    platform.push
-      .getToken()
-      .then(setHash)
-      .catch(() => undefined);
-    Promise.all([platform.device.getUniqueId(), platform.device.getDeviceName().catch(() => '')])
-      .then(([id]) => setHash(id))
-      .catch(() => undefined);
-    return () => platform.biometric.release();
-    // The on-open steps run once per login screen.
+    const timer = setTimeout(() => {
+      platform.biometric
+        .getUsername()
+        .then((stored) => {
+          if (stored !== null) setUsername(stored);
+        })
+        .catch(() => undefined);
+      platform.splash.hide().catch(() => undefined);
+      session
+        .endSession()
+        .then(() => nav.open('login'))
+        .catch(() => undefined);
+      platform.push
+        .getToken()
+        .then(setHash)
+        .catch(() => undefined);
+      Promise.all([platform.device.getUniqueId(), platform.device.getDeviceName().catch(() => '')])
+        .then(([id]) => setHash(id))
+        .catch(() => undefined);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      platform.biometric.release();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
