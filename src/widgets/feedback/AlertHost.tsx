@@ -1,67 +1,84 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import type { AlertDialogProps } from './AlertDialog';
 import { useAlerts } from './hooks';
-import type { UiQueue } from './ui';
+import type { AlertButton, AlertRequest, UiQueue } from './ui';
+
+// The dialog (and the modal code under it) is not needed to draw the first screen: in the
+// browser it loads in a chunk of its own shortly after start-up, or with the first alert.
+type Dialog = ComponentType<AlertDialogProps>;
+let dialog: Dialog | null = null;
+let loading: Promise<Dialog> | null = null;
+
+function loadDialog(): Promise<Dialog> {
+  loading ??= import('./AlertDialog').then(
+    (module) => (dialog = module.AlertDialog),
+    (error: unknown) => {
+      // a chunk that failed to load (a lost connection) is asked for again next time
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** How long after start-up the dialog's code is fetched, out of the first screen's way. */
+const PRELOAD_AFTER_MS = 300;
 
 /** Shows the first waiting alert as a modal dialog; the others wait their turn. */
 export function AlertHost({ ui }: { ui: UiQueue }) {
   const alerts = useAlerts(ui);
   const current = alerts[0];
-  if (!current) return null;
-  const close = () => {
-    if (current.cancelable) ui.dismissAlert(current.id);
-  };
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={close}
-      aria-label={current.title || current.message}
-    >
-      <Pressable style={styles.backdrop} onPress={close} accessible={false}>
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => ui.dismissAlert(current.id, button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
+  const [Loaded, setLoaded] = useState<Dialog | null>(() => dialog);
+
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    const show = (loaded: Dialog) => {
+      if (live) setLoaded(() => loaded);
+    };
+    if (current) {
+      loadDialog().then(show, () => {
+        if (live) answerWithoutDialog(ui, current);
+      });
+      return () => {
+        live = false;
+      };
+    }
+    const timer = setTimeout(() => loadDialog().then(show, () => undefined), PRELOAD_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [Loaded, current, ui]);
+
+  if (!current || !Loaded) return null;
+  return <Loaded ui={ui} current={current} />;
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 22,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 420,
-    elevation: 8,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#101c2c', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { color: '#a8399a', fontWeight: '700', fontSize: 15, textTransform: 'uppercase' },
-});
+type BrowserDialogs = typeof globalThis & {
+  alert?: (message: string) => void;
+  confirm?: (message: string) => boolean;
+};
+
+/**
+ * When the dialog's code cannot be fetched (the connection dropped before it came), the
+ * browser's own dialog says the alert instead of leaving it unseen: one button as a notice, more
+ * as OK (the first button that is not the cancelling one) or Cancel.
+ */
+function answerWithoutDialog(ui: UiQueue, current: AlertRequest) {
+  const scope = globalThis as BrowserDialogs;
+  if (typeof scope.alert !== 'function' || typeof scope.confirm !== 'function') return;
+  const text = [current.title, current.message].filter(Boolean).join('\n\n');
+  const { buttons } = current;
+  let pressed: AlertButton | undefined = buttons[0];
+  if (buttons.length === 1) {
+    scope.alert(text);
+  } else {
+    const cancel =
+      buttons.find((button) => button.style === 'cancel') ?? buttons[buttons.length - 1];
+    const accept = buttons.find((button) => button !== cancel) ?? cancel;
+    pressed = scope.confirm(text) ? accept : cancel;
+  }
+  ui.dismissAlert(current.id, pressed);
+}
