@@ -1,4 +1,9 @@
-import { asyncStorageStore } from './asyncStorage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueStore } from './types';
 
-export const keyValue = asyncStorageStore satisfies KeyValueStore;
+export const keyValue = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+} satisfies KeyValueStore;

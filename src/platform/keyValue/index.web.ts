@@ -1,5 +1,10 @@
-import { asyncStorageStore } from './asyncStorage';
 import type { KeyValueStore } from './types';
 
-// The same store as on the device: AsyncStorage's browser build uses localStorage.
-export const keyValue = asyncStorageStore satisfies KeyValueStore;
+// localStorage itself, under the same keys as AsyncStorage's browser build (which is this and
+// little more), so entries written by earlier versions carry over and the package stays out of
+// the start-up bundle. A throwing storage (quota, a blocked origin) rejects, as there.
+export const keyValue = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+} satisfies KeyValueStore;
