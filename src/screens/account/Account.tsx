@@ -1,12 +1,5 @@
 import { Fragment, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { money } from '../../app/money';
@@ -16,6 +9,7 @@ import { useSessionActions } from '../../app/sessionActions';
 import { APP_VERSION } from '../../app/settings';
 import { asText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
+import { ScreenBackground } from '../../widgets/ScreenBackground';
 
 import { useBusinessName, useSupport, useTransfer } from './earningsSheets';
 import { ACCENT, NAVY, Row } from './parts';
@@ -30,8 +24,6 @@ import {
 } from './securitySheets';
 import type { SheetControl } from './sheetControl';
 import { useAccountShared } from './useAccountShared';
-
-const background = require('../../../assets/images/logo.png');
 
 type SheetName =
   | 'status'
@@ -109,7 +101,7 @@ export function Account() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground style={styles.screen}>
       <Text style={[styles.title, { marginTop: insets.top }]} accessibilityRole="header">
         Account Info & Settings
       </Text>
@@ -185,7 +177,7 @@ export function Account() {
       {sheets.map((owned, index) => (
         <Fragment key={index}>{owned.sheet}</Fragment>
       ))}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
+import { ScreenBackground } from '../../widgets/ScreenBackground';
 import { TextLink } from '../../widgets/TextLink';
-
-const background = require('../../../assets/images/logo.png');
 
 /** The onboarding screens' frame: the full-screen background with a centred, scrolling form. */
 export function Backdrop({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.form}>{children}</View>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useNav, useRouteExists } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -15,13 +8,12 @@ import { supportChatUrl } from '../../app/settings';
 import type { Reply } from '../../service/client';
 import { handle, messageOf, needRecord, needText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
+import { ScreenBackground } from '../../widgets/ScreenBackground';
 import { TextLink } from '../../widgets/TextLink';
 import { MaterialCommunityIcons } from '../../widgets/icons';
 
 import { AuthField } from './AuthField';
 import { sessionEntriesOf } from './signIn';
-
-const background = require('../../../assets/images/logo.png');
 
 /** The biometric path differs only in the credential of its wallet snapshot. */
 type Path = 'password' | 'biometric';
@@ -173,7 +165,7 @@ export function Login() {
     ) : null;
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground style={styles.screen}>
       <View style={styles.form}>
         <AuthField
           kind="email"
@@ -235,7 +227,7 @@ export function Login() {
           />
         </View>
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

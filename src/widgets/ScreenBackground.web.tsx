@@ -1,0 +1,35 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// In the browser an image's require gives its address (and size).
+const pattern: { uri: string } = require('../../assets/images/logo.png');
+
+/**
+ * The sign-in and Account screens' full-screen background picture, scaled to cover. In the
+ * browser it is the view's own CSS background, set once the screen has been drawn: the image
+ * component (a box, a background layer, an <img>, its loader and their code) was the costliest
+ * part of drawing the sign-in screen, and the picture's fetch and decode need not hold up its
+ * first frame either; until it is in, the screen shows its background colour.
+ */
+export function ScreenBackground({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    // A view is its DOM element in the browser (not under a test renderer).
+    const element: unknown = view.current;
+    if (!(element instanceof HTMLElement)) return;
+    element.style.backgroundImage = `url("${pattern.uri}")`;
+    element.style.backgroundSize = 'cover';
+    element.style.backgroundPosition = 'center';
+  }, []);
+  return (
+    <View ref={view} style={style}>
+      {children}
+    </View>
+  );
+}
