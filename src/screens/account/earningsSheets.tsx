@@ -5,12 +5,13 @@ import { useState } from 'react';
 import { money } from '../../app/money';
 import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
-import { handle, messageOf, needRecord, optText } from '../../service/reply';
+import { handle, needRecord, optText } from '../../service/reply';
 
 import { EMPTY_FIELDS } from './checks';
 import {
   finishWith,
   useNoConnection,
+  useRefusal,
   type OpenedSheet,
   type OwnedSheet,
   type SheetControl,
@@ -163,6 +164,7 @@ export function useSupport(shared: AccountShared, control: SheetControl): Opened
   const [contacts, setContacts] = useState<SupportContacts>(noContacts);
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
+  const refused = useRefusal(() => setIsLoading(false));
 
   const supportInfo = async () => {
     ui.toast('Loading');
@@ -182,10 +184,7 @@ export function useSupport(shared: AccountShared, control: SheetControl): Opened
         control.show();
       },
       expired: shared.expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused,
       failure: noConnection,
     });
   };

@@ -21,6 +21,7 @@ import {
 import {
   finishWith,
   useNoConnection,
+  useRefusal,
   type OpenedSheet,
   type OwnedSheet,
   type SheetControl,
@@ -63,6 +64,7 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
   });
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
+  const refused = useRefusal(() => setIsLoading(false));
   const { credentials, expire } = shared;
 
   const checkStatus = async () => {
@@ -109,10 +111,7 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
         nav.open('KYCVerify', { email, password, type: kind });
       },
       expired: expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused,
       failure: noConnection,
     });
   };
@@ -179,6 +178,7 @@ export function useActivatePin(shared: AccountShared, control: SheetControl): Op
   const [form, setForm] = useState<ActivationForm>(noActivation);
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
+  const refused = useRefusal(() => setIsLoading(false));
   const { credentials, expire } = shared;
 
   const getQuestion = async () => {
@@ -196,10 +196,7 @@ export function useActivatePin(shared: AccountShared, control: SheetControl): Op
         control.show();
       },
       expired: expire,
-      refused: (reply) => {
-        setIsLoading(false);
-        ui.alert('Message', messageOf(reply));
-      },
+      refused,
       failure: noConnection,
     });
   };

@@ -39,3 +39,12 @@ export function useNoConnection(stop: () => void) {
     ui.toast('No Connection!');
   };
 }
+
+/** A sheet's request was refused: its indicator stops and the back end's message shows. */
+export function useRefusal(stop: () => void) {
+  const { ui } = useServices();
+  return (reply: Reply) => {
+    stop();
+    ui.alert('Message', messageOf(reply));
+  };
+}
