@@ -4,7 +4,14 @@ import { expectAccessible } from './axe';
 
 import type { DemoAccount } from '../sandbox/core/seed';
 
-import { alertTitled, DEMO_AGENT, DEMO_USER, resetSandbox, signIn } from './support';
+import {
+  addPlatformAuthenticator,
+  alertTitled,
+  DEMO_AGENT,
+  DEMO_USER,
+  resetSandbox,
+  signIn,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -44,18 +51,7 @@ async function logout(page: Page) {
 test('fingerprint sign-in: switched on from the account tab, then used to sign in', async ({
   page,
 }) => {
-  // The platform authenticator of this browser: a virtual one that always verifies the user.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
+  await addPlatformAuthenticator(page);
 
   await openAccount(page);
   await expect(page.getByText('N 25,000.00')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
+import { addPlatformAuthenticator, alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -45,18 +45,7 @@ function plainStores(page: Page): Promise<string[]> {
 test('after sign-in, fingerprint, a PIN change and a purchase, no secret sits in a plain store', async ({
   page,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      hasPrf: true,
-    },
-  });
+  await addPlatformAuthenticator(page, { prf: true });
   const tokens: string[] = [];
   page.on('response', async (response) => {
     if (!response.url().endsWith('/api/appmidLogininin')) return;

@@ -42,3 +42,22 @@ export async function signIn(page: Page, account: DemoAccount = DEMO_AGENT) {
 export function alertTitled(page: Page, title: string) {
   return page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });
 }
+
+/**
+ * Gives the page a platform authenticator: Chromium's virtual one, which always verifies the
+ * user, with or without the PRF extension.
+ */
+export async function addPlatformAuthenticator(page: Page, { prf = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      ...(prf ? { hasPrf: true } : {}),
+    },
+  });
+}
