@@ -1,3 +1,5 @@
+import { downloadObjectUrl } from '../web/download';
+
 import { checkedFileName } from './fileName';
 import type { Files } from './types';
 
@@ -15,19 +17,6 @@ const LOAD_WAIT_MS = 10_000;
 function receiptFrame(uri: string): HTMLIFrameElement | null {
   const frame = document.querySelector<HTMLIFrameElement>(RECEIPT_FRAME);
   return frame && frame.dataset.uri === uri ? frame : null;
-}
-
-function download(uri: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = uri;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // the download has taken the data once the click has been handled
-  setTimeout(() => URL.revokeObjectURL(uri), 60_000);
 }
 
 export const files = {
@@ -74,7 +63,7 @@ export const files = {
     const name = written.get(uri);
     if (name !== undefined) {
       written.delete(uri);
-      download(uri, name);
+      downloadObjectUrl(uri, name);
       return;
     }
     const frame = receiptFrame(uri);

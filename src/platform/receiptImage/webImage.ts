@@ -2,6 +2,8 @@
 // a column, encoded as PNG and offered through the Web Share sheet or as a download. Plain DOM, so
 // it stays out of the app's components and loads only when a receipt is shared.
 
+import { downloadObjectUrl } from '../web/download';
+
 import { SLIP, slipImageSize, slipRows } from './slip';
 import type { ImageShareOutcome } from './types';
 
@@ -53,17 +55,7 @@ function isNamed(error: unknown, name: string): boolean {
 
 /** Saves a file through the browser's download. */
 export function download(blob: Blob, name: string, owner: Document = document): void {
-  const url = URL.createObjectURL(blob);
-  const link = owner.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  owner.body.append(link);
-  link.click();
-  link.remove();
-  // the download has its own copy once it started
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadObjectUrl(URL.createObjectURL(blob), name, owner);
 }
 
 /**
