@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
+// Expo's runtime first: it defines the lazy chunk loader that sharedChunk wraps.
+import 'expo';
 // Before anything loads a lazy chunk (web only).
 import './src/app/sharedChunk';
-import App from './src/app/App';
+import { start } from './src/app/start';
 
-// Registers the root under the app's name ("Pakra", from app.json).
-registerRootComponent(App);
+start();

@@ -25,9 +25,11 @@ export async function scriptFault(request: APIRequestContext, fault: Fault) {
   expect(response.ok()).toBeTruthy();
 }
 
+/** Opens the sign-in screen and waits until the app has taken over the form drawn in the page. */
 export async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
 }
 
 export async function signIn(page: Page, account: DemoAccount = DEMO_AGENT) {

@@ -7,9 +7,10 @@
 // Chromium contexts with the cache off, a 412x823 viewport and the throttling set before
 // navigation:
 //
-//   - entry JS: the script bytes (gzip) fetched before the login screen is ready;
+//   - entry JS: the script bytes (gzip) fetched before the app has taken the login screen over;
 //   - login ready (the e-mail field visible, enabled and editable) at 4x CPU, and at 4x CPU with
-//     slow 4G;
+//     slow 4G; and when the app has taken it over (the app's page holds the form before its
+//     scripts run and hydrates it; the floor renders on the client, where both moments are one);
 //   - at 4x CPU + slow 4G: home after Log In; then, after home has been idle a few seconds, the
 //     first open of Buy Data and of History (5,000 entries) and the first print of a receipt;
 //   - at 4x CPU: a keystroke in the search box of the History tab and of the wallet history to the
@@ -189,10 +190,13 @@ const median = (values) => quantile(values, 0.5);
 
 // --- in-page probes ---
 
-// Resolves, once the e-mail field is visible, enabled and editable and the next frame has been
-// painted, with the time since navigation and the script bytes fetched before then.
+// Two moments, each with the time since navigation (after the next frame has been painted) and
+// the script bytes fetched before then: `__ready`, once the e-mail field is visible, enabled and
+// editable; `__interactive`, once the app has also taken it over. The app's page holds the form
+// before its scripts run and its root says so (data-prerendered) until they have hydrated it;
+// the floor renders on the client, so its two moments are one.
 const READY_PROBE = `
-  window.__ready = new Promise((resolve) => {
+  (() => {
     const usable = (field) => {
       if (!field || field.disabled || field.readOnly) return false;
       const box = field.getBoundingClientRect();
@@ -204,21 +208,33 @@ const READY_PROBE = `
       }
       return true;
     };
-    let settled = false;
-    const check = () => {
-      if (settled || !usable(document.querySelector('input[placeholder="E-mail"]'))) return;
-      settled = true;
-      requestAnimationFrame(() => setTimeout(() => {
-        const ready = performance.now();
-        const js = performance.getEntriesByType('resource')
-          .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.startTime < ready)
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-        resolve({ ready, js });
-      }, 0));
+    const stamp = (resolve) => requestAnimationFrame(() => setTimeout(() => {
+      const at = performance.now();
+      const js = performance.getEntriesByType('resource')
+        .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.startTime < at)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      resolve({ at, js });
+    }, 0));
+    const moments = {
+      ready: { holds: () => usable(document.querySelector('input[placeholder="E-mail"]')) },
+      interactive: {
+        holds: () => moments.ready.holds() && !document.querySelector('#root[data-prerendered]'),
+      },
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-    const poll = setInterval(() => { check(); if (settled) clearInterval(poll); }, 50);
-  });
+    for (const [name, moment] of Object.entries(moments))
+      window['__' + name] = new Promise((resolve) => (moment.resolve = resolve));
+    const check = () => {
+      for (const moment of Object.values(moments)) {
+        if (moment.settled || !moment.holds()) continue;
+        moment.settled = true;
+        stamp(moment.resolve);
+      }
+      return Object.values(moments).every((moment) => moment.settled);
+    };
+    const observer = new MutationObserver(() => check() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const poll = setInterval(() => check() && clearInterval(poll), 50);
+  })();
 `;
 
 // Installed before a tap: resolves with the time from the tap's pointerdown to the first paint
@@ -265,12 +281,20 @@ async function measureLogin(browser, variant, profile) {
   const { context, page } = await openContext(browser, profile);
   await page.addInitScript(READY_PROBE);
   await page.goto(base(variant), { waitUntil: 'commit' });
-  const result = await page.evaluate(() => window.__ready);
+  const ready = await page.evaluate(() => window.__ready);
+  const interactive = await page.evaluate(() => window.__interactive);
   await context.close();
-  return result;
+  return { ready: ready.at, interactive: interactive.at, js: interactive.js };
 }
 
+/** Waits until the app has taken over the sign-in form that its page holds before its scripts. */
+const untilTakenOver = (page) =>
+  page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'), null, {
+    timeout: 120_000,
+  });
+
 async function signIn(page) {
+  await untilTakenOver(page);
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
   await page.getByPlaceholder('Password').fill(AGENT.password);
   return tapAndWait(
@@ -400,6 +424,7 @@ const ARM_KEYSTROKE = `((listId) => {
 async function openHistory(browser, variant, target) {
   const { context, page, cdp } = await openContext(browser, null);
   await page.goto(base(variant));
+  await untilTakenOver(page);
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
   await page.getByPlaceholder('Password').fill(AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -522,7 +547,8 @@ async function main() {
       ],
     });
 
-    const login = { app: { cpu: [], slow: [], js: [] }, floor: { cpu: [], slow: [], js: [] } };
+    const moments = () => ({ cpu: [], slow: [], cpuInteractive: [], slowInteractive: [], js: [] });
+    const login = { app: moments(), floor: moments() };
     console.log(`Login: ${RUNS} runs per variant and profile, interleaved...`);
     for (let i = 0; i < RUNS; i++) {
       for (const [key, profile] of [
@@ -533,6 +559,7 @@ async function main() {
         for (const name of order) {
           const run = await measureLogin(browser, VARIANTS[name], profile);
           login[name][key].push(run.ready);
+          login[name][`${key}Interactive`].push(run.interactive);
           login[name].js.push(run.js);
         }
       }
@@ -568,6 +595,18 @@ async function main() {
       login.app.slow,
       login.floor.slow,
       GOALS.loginSlow,
+    );
+    report(
+      'login taken over by the app, 4x CPU',
+      'ms',
+      login.app.cpuInteractive,
+      login.floor.cpuInteractive,
+    );
+    report(
+      'login taken over by the app, 4x CPU + slow 4G',
+      'ms',
+      login.app.slowInteractive,
+      login.floor.slowInteractive,
     );
     report(
       'home after Log In, slow 4G',

@@ -1,4 +1,5 @@
-// Builds the app offline: `node scripts/export.mjs web|android`.
+// Builds the app offline: `node scripts/export.mjs web|android`; the web page then gets its first
+// screen drawn in (scripts/prerender.mjs).
 //
 // A web build made without its own PinsPay settings talks to the sandbox: the PinsPay host is the
 // sandbox's second origin (the page's host one port up, resolved by the app when it starts, so the
@@ -47,4 +48,13 @@ const result = spawnSync(
     env: { ...process.env, ...sandboxDefaults(process.env), EXPO_OFFLINE: '1', CI: '1' },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0 || platform !== 'web') process.exit(result.status ?? 1);
+// The page then holds the sign-in form itself, drawn by the app's own modules.
+const prerender = spawnSync(
+  'node',
+  [new URL('prerender.mjs', import.meta.url).pathname, outputs.web],
+  {
+    stdio: 'inherit',
+  },
+);
+process.exit(prerender.status ?? 1);

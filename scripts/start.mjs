@@ -26,6 +26,7 @@ const sources = [
   'app.json',
   'package.json',
   'scripts/export.mjs',
+  'scripts/prerender.mjs',
   'sandbox/fixtures/pinspay.json',
   'sandbox/fixtures/gateway.json',
 ].map((p) => join(root, p));

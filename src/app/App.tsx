@@ -5,12 +5,14 @@ import { useIconFonts } from '../widgets/icons';
 
 import { AppRoot } from './AppRoot';
 import { createServices } from './createServices';
+import { useHydrated } from './hydrated';
 
 export default function App() {
   const [started] = useState(createServices);
   // On Android the icon fonts must be there before the first screen draws its icons; in the
   // browser the page head has already asked for them and the first screen draws at once.
   const fontsReady = useIconFonts();
+  useHydrated();
   if (!started.ok) {
     return (
       <View style={styles.problem}>

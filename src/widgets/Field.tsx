@@ -1,7 +1,8 @@
-import { forwardRef, type RefObject } from 'react';
+import { forwardRef, useCallback, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { acceptAmount, acceptDigits } from './digits';
+import { useEarlyText } from './earlyText';
 
 export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   placeholder: string;
@@ -48,17 +49,28 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   ref,
 ) {
   const accept = filter === 'amount' ? acceptAmount : filter === 'digits' ? acceptDigits : null;
+  const change = (text: string) => {
+    if (!accept || accept(text)) onChangeText(text);
+  };
+  const field = useRef<TextInput | null>(null);
+  const setField = useCallback(
+    (node: TextInput | null) => {
+      field.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  useEarlyText(field, value, change);
   return (
     <TextInput
-      ref={ref}
+      ref={setField}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor="#6b7482"
       value={value}
       keyboardType={filter ? 'numeric' : rest.keyboardType}
-      onChangeText={(next) => {
-        if (!accept || accept(next)) onChangeText(next);
-      }}
+      onChangeText={change}
       style={[styles.field, style]}
       {...(next
         ? {

@@ -45,7 +45,8 @@ export function Login() {
       platform.biometric
         .getUsername()
         .then((stored) => {
-          if (stored !== null) setUsername(stored);
+          // What the agent has already typed stays.
+          if (stored !== null) setUsername((typed) => (typed === '' ? stored : typed));
         })
         .catch(() => undefined);
       platform.splash.hide().catch(() => undefined);

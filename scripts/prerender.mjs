@@ -1,0 +1,92 @@
+// Draws the app's first screen into an exported web page: `node scripts/prerender.mjs [dist]`.
+//
+// The page is loaded in jsdom from the export's own files with a hook set; the app then renders
+// its first screen (the sign-in form) to markup with the same modules a visitor runs, and the
+// markup and its style rules are written into the page. A visitor sees, and can type into, the
+// form as soon as the page is parsed; the scripts then hydrate it (src/app/start.web.ts).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, normalize, resolve, sep } from 'node:path';
+
+import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
+
+const dist = resolve(process.argv[2] ?? 'dist');
+const ORIGIN = 'http://127.0.0.1';
+// Shared with src/app/prerendered.ts.
+const HOOK = '__pakraPrerender';
+const MARK = 'data-prerendered';
+const EMPTY_ROOT = '<div id="root"></div>';
+const TIMEOUT_MS = 60_000;
+
+/** Serves the page's scripts from the export, and nothing from anywhere else. */
+class ExportLoader extends ResourceLoader {
+  fetch(url) {
+    const { origin, pathname } = new URL(url);
+    const file = normalize(join(dist, decodeURIComponent(pathname)));
+    if (origin !== ORIGIN || !file.startsWith(dist + sep) || !file.endsWith('.js')) return null;
+    return readFile(file);
+  }
+}
+
+function render(page) {
+  const problems = [];
+  const console = new VirtualConsole();
+  console.on('jsdomError', (error) => problems.push(error.message));
+  console.on('error', (...args) => problems.push(args.join(' ')));
+  let dom;
+  const drawn = new Promise((settle, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error('the app did not hand over its first screen')),
+      TIMEOUT_MS,
+    );
+    dom = new JSDOM(page, {
+      url: `${ORIGIN}/`,
+      runScripts: 'dangerously',
+      resources: new ExportLoader(),
+      pretendToBeVisual: true,
+      virtualConsole: console,
+      beforeParse(window) {
+        // What a browser has and jsdom lacks, for the app's modules to load.
+        for (const name of ['MessageChannel', 'TextEncoder', 'TextDecoder', 'structuredClone']) {
+          window[name] ??= globalThis[name];
+        }
+        window[HOOK] = (result) => {
+          clearTimeout(timer);
+          settle(result);
+        };
+      },
+    });
+  });
+  return drawn.finally(() => dom.window.close()).then((result) => ({ result, problems }));
+}
+
+const pagePath = join(dist, 'index.html');
+const page = readFileSync(pagePath, 'utf8');
+if (!page.includes(EMPTY_ROOT)) {
+  console.error(`prerender: ${pagePath} has no empty root to draw into (drawn already?)`);
+  process.exit(1);
+}
+const { result, problems } = await render(page).catch((error) => {
+  console.error(`prerender: ${error.message}`);
+  process.exit(1);
+});
+if (
+  'error' in result ||
+  !result.html.includes('placeholder="E-mail"') ||
+  result.css.includes('</')
+) {
+  console.error(
+    `prerender: the first screen is not the sign-in form: ${result.error ?? result.html.slice(0, 200)}`,
+  );
+  for (const problem of problems) console.error(`  ${problem}`);
+  process.exit(1);
+}
+const drawnPage = page
+  .replace('<head>', `<head>\n    <style id="${result.styleId}">${result.css}</style>`)
+  .replace(EMPTY_ROOT, `<div id="root" ${MARK}>${result.html}</div>`);
+writeFileSync(pagePath, drawnPage);
+console.log(
+  `prerender: drew the sign-in form into ${pagePath} (${result.html.length} + ${result.css.length} characters)`,
+);
+// jsdom's message ports would keep the process alive.
+process.exit(0);
