@@ -31,9 +31,13 @@ test('the sign-in page loads the entry alone, the fonts from its head, then the 
   await page.goto('/');
   await expect(page.getByPlaceholder('E-mail')).toBeEditable();
 
-  // The page itself names two scripts: the runtime and the entry. The chunk that lazy screens
-  // share is only named, for the first lazy load.
-  const tags = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  // The page itself names two scripts, fetched from its head and run once the form is painted:
+  // the runtime and the entry. The chunk that lazy screens share is only named, for the first
+  // lazy load.
+  const tags = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map(
+    (m) => m[1],
+  );
+  expect(html).not.toMatch(/<script src=/);
   expect(tags.map((src) => src.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
     '/_expo/static/js/web/__expo-metro-runtime',
     '/_expo/static/js/web/index',
@@ -58,6 +62,8 @@ test('the sign-in page loads the entry alone, the fonts from its head, then the 
     .poll(() => ['SignedInStack', 'Home', '__common'].filter((name) => !chunk(scripts, name)))
     .toEqual([]);
   expect(chunk(scripts, 'data')).toBe(false);
+  // The server renderer that drew the form into the page is the export's, not the visitor's.
+  expect(chunk(scripts, 'prerender')).toBe(false);
 });
 
 test('the sign-in form is in the page before its scripts run, and what was typed there stays', async ({

@@ -17,6 +17,8 @@ const HOOK = '__pakraPrerender';
 const MARK = 'data-prerendered';
 const EMPTY_ROOT = '<div id="root"></div>';
 const TIMEOUT_MS = 60_000;
+// Without a frame (a background tab), the scripts start after this long all the same.
+const START_ANYWAY_MS = 500;
 
 /** Serves the page's scripts from the export, and nothing from anywhere else. */
 class ExportLoader extends ResourceLoader {
@@ -60,6 +62,35 @@ function render(page) {
   return drawn.finally(() => dom.window.close()).then((result) => ({ result, problems }));
 }
 
+/** The page with the first screen's markup in its root and its style rules in its head. */
+function drawInto(page, { html, css, styleId }) {
+  return page
+    .replace('<head>', `<head>\n    <style id="${styleId}">${css}</style>`)
+    .replace(EMPTY_ROOT, `<div id="root" ${MARK}>${html}</div>`);
+}
+
+/**
+ * The page's scripts are fetched from its head as before, but run only once the drawn form has
+ * been painted: as deferred scripts they would run first whenever they are already in, and hold
+ * the first paint for as long as they take to evaluate. Inserted scripts that are not async run
+ * in the order given. A page in a background tab gets no frames: a timer starts them too.
+ */
+function paintFirst(page) {
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...page.matchAll(tag)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('the page names no deferred scripts');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
+  const starter =
+    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    `${JSON.stringify(scripts)}.forEach(function(src){var script=document.createElement("script");` +
+    'script.src=src;script.async=false;document.body.appendChild(script)})}' +
+    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${START_ANYWAY_MS})})()</script>`;
+  return page
+    .replace(tag, '')
+    .replace('</head>', `${preloads.join('')}</head>`)
+    .replace('</body>', `${starter}</body>`);
+}
+
 const pagePath = join(dist, 'index.html');
 const page = readFileSync(pagePath, 'utf8');
 if (!page.includes(EMPTY_ROOT)) {
@@ -81,10 +112,7 @@ if (
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
-const drawnPage = page
-  .replace('<head>', `<head>\n    <style id="${result.styleId}">${result.css}</style>`)
-  .replace(EMPTY_ROOT, `<div id="root" ${MARK}>${result.html}</div>`);
-writeFileSync(pagePath, drawnPage);
+writeFileSync(pagePath, paintFirst(drawInto(page, result)));
 console.log(
   `prerender: drew the sign-in form into ${pagePath} (${result.html.length} + ${result.css.length} characters)`,
 );

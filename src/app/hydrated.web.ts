@@ -1,10 +1,13 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { PRERENDERED } from './prerendered';
 
-/** Once the app has taken over the page, its root no longer says it holds a drawing. */
+/**
+ * Once the app has taken over the page (its first commit, before that frame is painted), the root
+ * no longer says it holds a drawing.
+ */
 export function useHydrated() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.getElementById('root')?.removeAttribute(PRERENDERED);
   }, []);
 }
