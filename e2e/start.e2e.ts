@@ -66,15 +66,13 @@ test('the sign-in page loads the entry alone, the fonts from its head, then the 
   expect(chunk(scripts, 'prerender')).toBe(false);
 });
 
-test('the sign-in form is in the page before its scripts run, and what was typed there stays', async ({
-  page,
-}) => {
+/** Holds the entry back until the returned function is called; collects the page's errors. */
+async function holdEntry(page: Page) {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  // The entry is held back until the agent has typed into the page's own form.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
@@ -83,18 +81,40 @@ test('the sign-in form is in the page before its scripts run, and what was typed
   });
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#root[data-prerendered]')).toHaveCount(1);
+  return { release, problems };
+}
+
+const takenOver = (page: Page) => expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
+
+test('the sign-in form is in the page before its scripts run, and what was typed there stays', async ({
+  page,
+}) => {
+  const { release, problems } = await holdEntry(page);
   const email = page.getByPlaceholder('E-mail');
   await email.fill(DEMO_AGENT.email);
   await page.getByPlaceholder('Password').fill(DEMO_AGENT.password);
   await email.evaluate((field) => field.setAttribute('data-typed-early', ''));
 
   release();
-  await expect(page.locator('#root[data-prerendered]')).toHaveCount(0);
+  await takenOver(page);
   // The app took over the very field that was typed into, and its text.
   await expect(page.locator('input[data-typed-early]')).toHaveValue(DEMO_AGENT.email);
   await page.getByRole('button', { name: 'Show' }).click();
   await expect(page.getByPlaceholder('Password')).toHaveValue(DEMO_AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`)).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a tap on the drawn form before its scripts run is made once the app has taken over', async ({
+  page,
+}) => {
+  const { release, problems } = await holdEntry(page);
+  await page.getByPlaceholder('E-mail').fill(DEMO_AGENT.email);
+  await page.getByPlaceholder('Password').fill(DEMO_AGENT.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+
+  release();
   await expect(page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`)).toBeVisible();
   expect(problems).toEqual([]);
 });

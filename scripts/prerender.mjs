@@ -15,6 +15,7 @@ const ORIGIN = 'http://127.0.0.1';
 // Shared with src/app/prerendered.ts.
 const HOOK = '__pakraPrerender';
 const MARK = 'data-prerendered';
+const EARLY_PRESS = '__pakraEarlyPress';
 const EMPTY_ROOT = '<div id="root"></div>';
 const TIMEOUT_MS = 60_000;
 // Without a frame (a background tab), the scripts start after this long all the same.
@@ -70,21 +71,48 @@ function drawInto(page, { html, css, styleId }) {
 }
 
 /**
- * The page's scripts are fetched from its head as before, but run only once the drawn form has
- * been painted: as deferred scripts they would run first whenever they are already in, and hold
- * the first paint for as long as they take to evaluate. Inserted scripts that are not async run
- * in the order given. A page in a background tab gets no frames: a timer starts them too.
+ * The page's own script, at the end of its body. The page's scripts are fetched from its head as
+ * before, but run only once the drawn form has been painted: as deferred scripts they would run
+ * first whenever they are already in, and hold the first paint for as long as they take to
+ * evaluate. Inserted scripts that are not async run in the order given; a page in a background
+ * tab gets no frames, so a timer starts them too. Until the app takes over taps itself, the last
+ * tap on a button or link of the drawing is recorded for the app to make again.
  */
+function pageStarter({ scripts, startAnywayMs, mark, earlyPress }) {
+  const root = document.getElementById('root');
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (window[earlyPress] === false || !root.hasAttribute(mark)) return;
+      const target = event.target instanceof Element ? event.target : null;
+      const pressed = target?.closest('button, a, [role="button"], [role="link"]');
+      if (pressed && root.contains(pressed)) window[earlyPress] = pressed;
+    },
+    true,
+  );
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const src of scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, startAnywayMs);
+}
+
+/** The page with its scripts fetched from the head and started by `pageStarter`. */
 function paintFirst(page) {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...page.matchAll(tag)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error('the page names no deferred scripts');
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
-  const starter =
-    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
-    `${JSON.stringify(scripts)}.forEach(function(src){var script=document.createElement("script");` +
-    'script.src=src;script.async=false;document.body.appendChild(script)})}' +
-    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${START_ANYWAY_MS})})()</script>`;
+  const settings = { scripts, startAnywayMs: START_ANYWAY_MS, mark: MARK, earlyPress: EARLY_PRESS };
+  const starter = `<script>(${pageStarter})(${JSON.stringify(settings)})</script>`;
   return page
     .replace(tag, '')
     .replace('</head>', `${preloads.join('')}</head>`)

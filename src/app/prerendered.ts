@@ -10,5 +10,11 @@ export const PRERENDERED = 'data-prerendered';
 /** The global function through which the export's prerender step asks for the first screen. */
 export const PRERENDER_HOOK = '__pakraPrerender';
 
+/**
+ * The global where the page records the last tap on the drawn form before the app's scripts
+ * started (the element), and which the app sets to `false` when it takes over taps itself.
+ */
+export const EARLY_PRESS = '__pakraEarlyPress';
+
 /** The first screen as markup and the style sheet it needs, or why it could not be drawn. */
 export type Prerendered = { html: string; css: string; styleId: string } | { error: string };

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
-import { PRERENDERED, PRERENDER_HOOK, type Prerendered } from './prerendered';
+import { takeOverPage } from './hydrated';
+import { PRERENDER_HOOK, type Prerendered } from './prerendered';
 
 type Scope = typeof globalThis & {
   [PRERENDER_HOOK]?: (result: Prerendered) => void;
@@ -25,7 +26,6 @@ export function start() {
     );
     return;
   }
-  scope.__EXPO_ROUTER_HYDRATE__ =
-    document.getElementById('root')?.hasAttribute(PRERENDERED) ?? false;
+  scope.__EXPO_ROUTER_HYDRATE__ = takeOverPage();
   registerRootComponent(App);
 }
