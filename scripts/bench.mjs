@@ -76,7 +76,10 @@ const ALL_HISTORY_TARGETS = [
     },
   },
 ];
-const KEYS = 10; // each key is typed, then erased: 20 keystrokes per size and variant
+const KEYS = 10;
+// Each key is typed, then erased, in each round: 40 keystrokes per size and variant, for a median
+// that moves by less than the few milliseconds that separate app and floor.
+const KEY_ROUNDS = 2;
 const IDLE_MS = 4_000;
 // --histories "History" measures only the named histories (an older build without the wallet's).
 const HISTORY_TARGETS = ALL_HISTORY_TARGETS.filter((target) =>
@@ -469,10 +472,10 @@ async function measureHistory(browser, target, size) {
   const sessions = {};
   for (const variant of Object.values(VARIANTS))
     sessions[variant.name] = await openHistory(browser, variant, target);
-  for (let i = 0; i < KEYS; i++) {
+  for (let i = 0; i < KEYS * KEY_ROUNDS; i++) {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const name of order) {
-      await keystroke(sessions[name], keys[name][i]);
+      await keystroke(sessions[name], keys[name][i % KEYS]);
       await keystroke(sessions[name], 'Backspace');
     }
   }

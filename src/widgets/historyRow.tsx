@@ -42,11 +42,14 @@ interface RowProps<T extends HistoryRecord> {
   onOpen?(entry: T): void;
 }
 
+/** Between the parts of the second line. */
+const DETAIL_GAP = '   ';
+
 const pressedStyle = ({ pressed }: { pressed: boolean }) =>
   pressed ? styles.pressedRow : styles.row;
 
 // A search repaints every row on the screen, so a row is kept to few elements and shared styles:
-// two lines of text (the detail parts as pieces of one text) and the amount.
+// two lines of text (the detail parts joined into one) and the amount.
 function RowView<T extends HistoryRecord>({ entry, describe, onOpen }: RowProps<T>) {
   const content = describe(entry);
   const title = (
@@ -66,12 +69,7 @@ function RowView<T extends HistoryRecord>({ entry, describe, onOpen }: RowProps<
           title
         )}
         <Text style={styles.detail} numberOfLines={1}>
-          {content.details.map((part, index) => (
-            <Text key={index}>
-              {index > 0 ? '   ' : null}
-              {part}
-            </Text>
-          ))}
+          {content.details.join(DETAIL_GAP)}
         </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1}>

@@ -61,8 +61,8 @@ describe('transaction history', () => {
     expect(screen.getByText('Transaction History')).toBeTruthy();
     expect(screen.getByLabelText('Search')).toBeTruthy();
     expect(screen.getByText('MTN Data 1.8GB')).toBeTruthy();
-    expect(screen.getByText('08031234567')).toBeTruthy();
-    expect(screen.getByText('2026-12-23 10:15:22')).toBeTruthy();
+    // The second line: the destination and the date, three spaces apart.
+    expect(screen.getByText('08031234567   2026-12-23 10:15:22')).toBeTruthy();
     expect(screen.getByText('₦1,500.00')).toBeTruthy();
     expect(screen.getByText('₦250.00')).toBeTruthy();
 
