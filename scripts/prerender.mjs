@@ -33,9 +33,9 @@ class ExportLoader extends ResourceLoader {
 
 function render(page) {
   const problems = [];
-  const console = new VirtualConsole();
-  console.on('jsdomError', (error) => problems.push(error.message));
-  console.on('error', (...args) => problems.push(args.join(' ')));
+  const pageConsole = new VirtualConsole();
+  pageConsole.on('jsdomError', (error) => problems.push(error.message));
+  pageConsole.on('error', (...args) => problems.push(args.join(' ')));
   let dom;
   const drawn = new Promise((settle, fail) => {
     const timer = setTimeout(
@@ -47,7 +47,7 @@ function render(page) {
       runScripts: 'dangerously',
       resources: new ExportLoader(),
       pretendToBeVisual: true,
-      virtualConsole: console,
+      virtualConsole: pageConsole,
       beforeParse(window) {
         // What a browser has and jsdom lacks, for the app's modules to load.
         for (const name of ['MessageChannel', 'TextEncoder', 'TextDecoder', 'structuredClone']) {

@@ -20,10 +20,9 @@ export function start() {
   const scope = globalThis as Scope;
   const hook = scope[PRERENDER_HOOK];
   if (typeof hook === 'function') {
-    import('./prerender').then(
-      (prerender) => hook(prerender.renderFirstScreen()),
-      (error: unknown) => hook({ error: String(error) }),
-    );
+    import('./prerender')
+      .then((prerender) => prerender.renderFirstScreen())
+      .then(hook, (error: unknown) => hook({ error: String(error) }));
     return;
   }
   scope.__EXPO_ROUTER_HYDRATE__ = takeOverPage();
