@@ -119,6 +119,45 @@ test('a tap on the drawn form before its scripts run is made once the app has ta
   expect(problems).toEqual([]);
 });
 
+test('the form drawn into the page is the one the app draws itself', async ({ page }) => {
+  const drawnPage = await (await page.request.get('/')).text();
+  // The same page with an empty root: the app renders the form on its own.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /<div id="root" data-prerendered>[\s\S]*?<\/div>(?=\s*<script>)/,
+      '<div id="root"></div>',
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('E-mail')).toBeEditable();
+  const forms = await page.evaluate((html) => {
+    // Elements with their attributes and inline styles in a set order, and text as it is.
+    const describe = (node: Node): string => {
+      if (!(node instanceof Element)) return node.textContent ?? '';
+      const attributes = Array.from(node.attributes)
+        .filter((attribute) => attribute.name !== 'style')
+        .map((attribute) => `${attribute.name}=${attribute.value}`)
+        .sort();
+      const style = node instanceof HTMLElement ? Array.from(node.style).sort() : [];
+      const styles = style.map(
+        (name) => `${name}:${(node as HTMLElement).style.getPropertyValue(name)}`,
+      );
+      const children = Array.from(node.childNodes).map(describe).join('');
+      return `<${node.localName} ${attributes.join(' ')} {${styles.join(';')}}>${children}</>`;
+    };
+    const formOf = (root: ParentNode) => {
+      const form = root.querySelector('input[placeholder="E-mail"]')?.parentElement;
+      return form ? describe(form) : null;
+    };
+    const drawn = new DOMParser().parseFromString(html, 'text/html');
+    return { drawn: formOf(drawn), own: formOf(document) };
+  }, drawnPage);
+  expect(forms.drawn).toBeTruthy();
+  expect(forms.own).toBe(forms.drawn);
+});
+
 test('once home has been idle, Buy Data, History and a print need no more code', async ({
   page,
 }) => {
