@@ -10,6 +10,7 @@ import { handle, needRecord, optText } from '../../service/reply';
 import { EMPTY_FIELDS } from './checks';
 import {
   finishWith,
+  settleEveryReply,
   useNoConnection,
   useRefusal,
   type OpenedSheet,
@@ -62,12 +63,7 @@ export function useTransfer(
       setIsLoading(false);
       finishWith(control, ui.alert, reply);
     };
-    await handle(outcome, {
-      ok: settle,
-      expired: settle,
-      refused: settle,
-      failure: noConnection,
-    });
+    await settleEveryReply(outcome, settle, noConnection);
   };
 
   return {
@@ -128,12 +124,7 @@ export function useBusinessName(shared: AccountShared, control: SheetControl): O
       setIsLoading(false);
       finishWith(control, ui.alert, reply);
     };
-    await handle(outcome, {
-      ok: settle,
-      expired: settle,
-      refused: settle,
-      failure: noConnection,
-    });
+    await settleEveryReply(outcome, settle, noConnection);
   };
 
   return {

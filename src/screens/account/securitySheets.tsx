@@ -20,6 +20,7 @@ import {
 } from './checks';
 import {
   finishWith,
+  settleEveryReply,
   useNoConnection,
   useRefusal,
   type OpenedSheet,
@@ -277,7 +278,7 @@ export function useChangePin(shared: AccountShared, control: SheetControl): Owne
       setIsLoading(false);
       finishWith(control, ui.alert, reply);
     };
-    await handle(outcome, { ok: settle, expired: settle, refused: settle, failure: noConnection });
+    await settleEveryReply(outcome, settle, noConnection);
   };
 
   return {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { useServices } from '../../app/services';
-import type { Reply } from '../../service/client';
-import { messageOf } from '../../service/reply';
+import type { Outcome, Reply } from '../../service/client';
+import { handle, messageOf } from '../../service/reply';
 
 /** How the screen shows one of its sheets: whether it shows, and how it opens and closes. */
 export interface SheetControl {
@@ -29,6 +29,18 @@ export type Alert = (title: string, message: string) => void;
 export function finishWith(control: SheetControl, alert: Alert, reply: Reply) {
   control.close();
   alert('Message', messageOf(reply));
+}
+
+/**
+ * A sheet's request whose every reply, "EXP101" included, ends the same way: only a failure to
+ * get one differs.
+ */
+export function settleEveryReply(
+  outcome: Outcome,
+  settle: (reply: Reply) => void,
+  failure: () => void,
+): Promise<void> {
+  return handle(outcome, { ok: settle, expired: settle, refused: settle, failure });
 }
 
 /** A sheet's request found no connection: its indicator stops and the toast says so. */
