@@ -80,16 +80,16 @@ function drawInto(page, { html, css, styleId }) {
  */
 function pageStarter({ scripts, startAnywayMs, mark, earlyPress }) {
   const root = document.getElementById('root');
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (window[earlyPress] === false || !root.hasAttribute(mark)) return;
-      const target = event.target instanceof Element ? event.target : null;
-      const pressed = target?.closest('button, a, [role="button"], [role="link"]');
-      if (pressed && root.contains(pressed)) window[earlyPress] = pressed;
-    },
-    true,
-  );
+  const recordEarlyPress = (event) => {
+    if (window[earlyPress] === false || !root.hasAttribute(mark)) {
+      document.removeEventListener('click', recordEarlyPress, true);
+      return;
+    }
+    const target = event.target instanceof Element ? event.target : null;
+    const pressed = target?.closest('button, a, [role="button"], [role="link"]');
+    if (pressed && root.contains(pressed)) window[earlyPress] = pressed;
+  };
+  document.addEventListener('click', recordEarlyPress, true);
   let started = false;
   const start = () => {
     if (started) return;

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useRef, type RefObject } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { acceptAmount, acceptDigits } from './digits';
@@ -52,19 +52,10 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   const change = (text: string) => {
     if (!accept || accept(text)) onChangeText(text);
   };
-  const field = useRef<TextInput | null>(null);
-  const setField = useCallback(
-    (node: TextInput | null) => {
-      field.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
-  useEarlyText(field, value, change);
+  const fieldRef = useEarlyText(ref, value, change);
   return (
     <TextInput
-      ref={setField}
+      ref={fieldRef}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor="#6b7482"
