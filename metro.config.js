@@ -1,9 +1,24 @@
 // Expo's Metro defaults; local worktrees of other branches (.wt/) are not part of this checkout.
 // The web export's shared chunk loads with the first lazy chunk instead of with the page.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * Build settings are inlined into the modules that read them when they are transformed, and the
+ * transform cache lives in the machine's temp folder, shared by every checkout: without the
+ * settings in the cache key a build would carry the values of an earlier build made with others.
+ */
+function settingsKey(env) {
+  const inlined = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(process.env)}`;
 const blockList = config.resolver.blockList;
 // Only the .wt folder inside this checkout: a checkout that itself lives under a .wt folder
 // must still see its own files.

@@ -1,4 +1,4 @@
-// Builds the app offline: `node scripts/export.mjs web|android`; the web page then gets its first
+// Builds the app offline: `node scripts/export.mjs web|android [output folder]`; the web page then gets its first
 // screen drawn in (scripts/prerender.mjs).
 //
 // A web build made without its own PinsPay settings talks to the sandbox: the PinsPay host is the
@@ -11,9 +11,10 @@ import { readFileSync } from 'node:fs';
 const platform = process.argv[2];
 const outputs = { web: 'dist', android: 'dist-android' };
 if (!outputs[platform]) {
-  console.error('usage: node scripts/export.mjs web|android');
+  console.error('usage: node scripts/export.mjs web|android [output folder]');
   process.exit(2);
 }
+const outputDir = process.argv[3] || outputs[platform];
 
 const root = new URL('..', import.meta.url);
 const SECOND_ORIGIN = '{second-origin}';
@@ -42,7 +43,7 @@ function sandboxDefaults(env) {
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', platform, '--output-dir', outputs[platform]],
+  ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
   {
     stdio: 'inherit',
     env: { ...process.env, ...sandboxDefaults(process.env), EXPO_OFFLINE: '1', CI: '1' },
@@ -52,7 +53,7 @@ if (result.status !== 0 || platform !== 'web') process.exit(result.status ?? 1);
 // The page then holds the sign-in form itself, drawn by the app's own modules.
 const prerender = spawnSync(
   'node',
-  [new URL('prerender.mjs', import.meta.url).pathname, outputs.web],
+  [new URL('prerender.mjs', import.meta.url).pathname, outputDir],
   {
     stdio: 'inherit',
   },
