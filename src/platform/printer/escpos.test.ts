@@ -116,6 +116,19 @@ describe('ESC/POS slips', () => {
     expect(texts(bytes)).toEqual(['Name : A @B E C V D E F ']);
   });
 
+  // characters the code page prints from command bytes: GS V 1 (cut), ESC p (cash drawer), ESC E
+  it.each([
+    ['Ade \u2194V\u263a Balogun', 'Ade  V  Balogun', [0x1d, 0x56]],
+    ['\u2190p0\u2193\u00fa', ' p0 \u00fa', [0x1b, 0x70]],
+    ['\u2190E\u263a', ' E ', [0x1b, 0x45, 0x01]],
+  ])('prints %j as %j, never as a command', (value, shown, command) => {
+    const bytes = encodeSlip(`<100>Name : ${value}`, 32);
+    expect(Array.from(bytes)).toEqual(Array.from(encodeSlip(`<100>Name : ${shown}`, 32)));
+    const text = Array.from(bytes).join(',');
+    expect(text).not.toContain(command.join(','));
+    expect(() => decode(bytes)).not.toThrow();
+  });
+
   it('prints the naira sign as N', () => {
     expect(texts(encodeSlip('<100>Amount :  \u20a6 500', 32))).toEqual(['Amount :  N 500']);
   });

@@ -81,6 +81,14 @@ describeNative('receipt printers on the device', () => {
     expect(printer.state().failed.map((slip) => slip.markup)).toEqual(['<100>again']);
   });
 
+  it('hands the terminal printer no character that could be a command', async () => {
+    const { printer } = jest.requireActual<typeof import('./index')>('./index');
+    const printText = jest.fn().mockResolvedValue(undefined);
+    lookup.mockReturnValue({ printText });
+    await printer.print('<100>Name : Ade \u2194V\u263a Balogun\u001b@<100>\u2190p0');
+    expect(printText).toHaveBeenCalledWith('<100>Name : Ade  V  Balogun @<100> p0');
+  });
+
   it('asks for a printer where there is no terminal printer and none is chosen', async () => {
     lookup.mockReturnValue(null);
     expect(nativeDevices.markupPrinter(null)).toBeNull();

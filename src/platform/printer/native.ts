@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { keyValue } from '../keyValue';
 
+import { withoutCommands } from './escpos';
 import { createFacility, PrinterError, type Devices } from './facility';
 import { pause, type Connect, type Link } from './transport';
 import type { PrinterChoice, PrinterKind } from './types';
@@ -196,7 +197,8 @@ export const nativeDevices: Devices = {
   markupPrinter: (choice) => {
     if (choice !== null && choice.kind !== 'terminal') return null;
     const terminal = posPrinter();
-    return terminal ? (markup) => terminal.printText(markup) : null;
+    // the vendor's service picks its own code page: no value may reach it as a command either
+    return terminal ? (markup) => terminal.printText(withoutCommands(markup)) : null;
   },
   connect: (choice) => {
     if (choice.kind === 'bluetooth') return classicLink(choice.id);
