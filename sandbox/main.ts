@@ -10,6 +10,7 @@ import { secondPort } from './core/secondOrigin';
 import { DEMO_ACCOUNTS } from './core/seed';
 import { METERS } from './modules/electricity';
 import { SMART_CARDS } from './modules/paytv';
+import { DEMO_BANK_ACCOUNT } from './modules/transfers';
 import { createSandbox } from './server';
 
 interface Cli {
@@ -111,6 +112,12 @@ async function main(): Promise<void> {
   const ikeja = METERS.filter((m) => m.disco === 'IKEDC');
   console.log(
     `  demo meters (IKEDC; every company has one of each type): ${ikeja.map((m) => `${m.type} ${m.meterNo}`).join(', ')}`,
+  );
+
+  const wallets = DEMO_ACCOUNTS.map((a) => `${a.user.wallet_code} (${a.email})`).join(', ');
+  console.log(
+    `  demo transfers: wallet IDs ${wallets}; bank account ${DEMO_BANK_ACCOUNT.bank} ${DEMO_BANK_ACCOUNT.accountNo}` +
+      ' (any account number with a valid NUBAN check digit is accepted)',
   );
 
   let closing = false;

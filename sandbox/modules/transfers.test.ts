@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { makeNuban } from '../core/nuban';
 import { DEMO_AGENT, DEMO_USER } from '../core/seed';
 import {
   control,
@@ -11,6 +10,8 @@ import {
   testStart,
   type Pairs,
 } from '../testing/harness';
+
+import { DEMO_BANK_ACCOUNT } from './transfers';
 
 type App = ReturnType<typeof newSandbox>;
 
@@ -31,7 +32,7 @@ const wtwp = (wallet: string, amount: string, pin: string): Pairs => [
   ['pin', pin],
 ];
 
-const GTB_ACCOUNT = makeNuban('058', '012345678');
+const GTB_ACCOUNT = DEMO_BANK_ACCOUNT.accountNo;
 
 const bkv = (account: string, amount: string, bank = 'GTBank', code = '058'): Pairs => [
   ['serviceCode', 'BKV'],

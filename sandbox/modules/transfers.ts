@@ -9,7 +9,7 @@ import type { UserRow } from '../core/db';
 import { field } from '../core/form';
 import { nairaText, parseNaira } from '../core/money';
 import { BANKS } from '../core/banks';
-import { isValidNuban } from '../core/nuban';
+import { isValidNuban, makeNuban } from '../core/nuban';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse, type Reply } from '../core/reply';
 import { insertSale, newRequestId, pinRefusal, saleRefusal } from '../core/sales';
@@ -19,6 +19,14 @@ import { insertSale, newRequestId, pinRefusal, saleRefusal } from '../core/sales
 export const WALLET_MIN_KOBO = 1_00;
 export const BANK_MIN_KOBO = 100_00;
 export const TRANSFER_MAX_KOBO = 1_000_000_00;
+
+/** A bank account to try a transfer with (printed on start): every account number whose NUBAN
+ * check digit fits its bank is accepted, this one is GTBank's serial 012345678. */
+export const DEMO_BANK_ACCOUNT = {
+  bank: 'GTBank',
+  code: '058',
+  accountNo: makeNuban('058', '012345678'),
+};
 
 /** The bank transfer charge: the CBN's caps for NIP transfers (₦10 up to ₦5,000, ₦25 up to
  * ₦50,000, ₦50 above). */
