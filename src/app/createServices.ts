@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { secureRandom } from '../platform/random';
 import { createClient } from '../service/client';
+import { shortenedDeadlines } from '../service/deadlines';
 import { createSessionStore } from '../service/session';
 import { createUi } from '../widgets/feedback/ui';
 
@@ -18,7 +19,12 @@ export function createServices():
   const loaded = loadSettings({ env: buildEnv(), origin: pageOrigin() });
   if (!loaded.ok) return loaded;
   const { settings } = loaded;
-  const client = createClient(settings.serviceHost, (input, init) => fetch(input, init));
+  const client = createClient(
+    settings.serviceHost,
+    (input, init) => fetch(input, init),
+    // The journeys shorten the deadlines from the page before it loads; nothing can lengthen them.
+    shortenedDeadlines((globalThis as { __pakraDeadlines?: unknown }).__pakraDeadlines),
+  );
   platform.cardGateway
     .initialize({
       apiKey: settings.gatewayApiKey,

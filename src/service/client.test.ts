@@ -1,6 +1,7 @@
 import { FakeBackend } from '../testing/backend';
 
 import { createClient } from './client';
+import { shortenedDeadlines } from './deadlines';
 import { handle, needText } from './reply';
 
 const HOST = 'https://service.test';
@@ -139,5 +140,63 @@ describe('the request table beyond sign-in', () => {
       backend.reply('VTH', FakeBackend.ok());
       expect((await client.send('VTH', { email: 'a', password: 'p' })).kind).toBe('reply');
     });
+  });
+});
+
+describe('deadlines', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the request has settled after `ms` more of the clock, and how. */
+  async function after(pending: Promise<unknown>, ms: number) {
+    let settled: unknown = 'pending';
+    void pending.then((value) => (settled = value));
+    await jest.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it.each([
+    ['a read', 'VTH', 30_000],
+    ['a sale', 'BDA', 60_000],
+    ['a transfer', 'WTWP', 60_000],
+  ] as const)('%s that never answers is a failure at %i ms', async (_name, code, ms) => {
+    const { backend, client } = setup();
+    backend.reply(code, { never: true });
+    const pending = client.send(code, {} as never, { email: 'a@b.ng', password: 'p' });
+    expect(await after(pending, ms - 1)).toBe('pending');
+    expect(await after(pending, 1)).toEqual({
+      kind: 'failure',
+      reason: `no reply within ${ms} ms`,
+    });
+    expect(backend.last(code).method).toBe('POST');
+  });
+
+  it('aborts the request it gave up on, and a reply in time keeps the back end clock', async () => {
+    const signals: AbortSignal[] = [];
+    const backend = new FakeBackend();
+    backend.serverClock = () => new Date('2026-12-22T10:00:05Z');
+    const client = createClient(HOST, (input, init) => {
+      if (init.signal) signals.push(init.signal);
+      return backend.fetch(input, init);
+    });
+    backend.reply('VTH', { never: true }, FakeBackend.ok());
+    const lost = client.send('VTH', { email: 'a', password: 'p' });
+    await after(lost, 30_000);
+    expect(signals[0].aborted).toBe(true);
+
+    const outcome = await client.send('VTH', { email: 'a', password: 'p' });
+    expect(outcome).toMatchObject({ kind: 'reply', serverTime: Date.UTC(2026, 11, 22, 10, 0, 5) });
+    expect(signals[1].aborted).toBe(false);
+  });
+});
+
+describe('shortened deadlines', () => {
+  it.each([
+    [{ moneyMovingMs: 4000 }, { readMs: 30_000, moneyMovingMs: 4000 }],
+    [{ readMs: 90_000, moneyMovingMs: -1 }, { readMs: 30_000, moneyMovingMs: 60_000 }],
+    ['5', { readMs: 30_000, moneyMovingMs: 60_000 }],
+    [undefined, { readMs: 30_000, moneyMovingMs: 60_000 }],
+  ])('%j gives %j: never longer than usual', (given, expected) => {
+    expect(shortenedDeadlines(given)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { DEADLINES, type Deadlines } from './deadlines';
 import { encodeAndAdd } from './encode';
 import type { RequestDef, RequestName, RequestValues } from './requests';
 import { signInRequests } from './requests/signIn';
@@ -6,8 +7,14 @@ import { signInRequests } from './requests/signIn';
 export type Reply = { [member: string]: unknown };
 
 export type Outcome =
-  | { kind: 'reply'; reply: Reply; httpStatus: number }
-  /** No connection, no reply, or a body that is not a JSON object. */
+  | {
+      kind: 'reply';
+      reply: Reply;
+      httpStatus: number;
+      /** The back end's clock when it answered (its `Date` header, in ms), when it says. */
+      serverTime: number | null;
+    }
+  /** No connection, no reply, the deadline passed, or a body that is not a JSON object. */
   | { kind: 'failure'; reason: string };
 
 export interface Credentials {
@@ -52,7 +59,11 @@ export function preloadRequests(): Promise<void> {
   );
 }
 
-export function createClient(serviceHost: string, fetchFn: Fetch): ServiceClient {
+export function createClient(
+  serviceHost: string,
+  fetchFn: Fetch,
+  deadlines: Deadlines = DEADLINES,
+): ServiceClient {
   return {
     async send(name, values, credentials) {
       let def: RequestDef | undefined = early[name];
@@ -64,9 +75,35 @@ export function createClient(serviceHost: string, fetchFn: Fetch): ServiceClient
           return { kind: 'failure', reason: 'the request table could not be loaded' };
         }
       }
-      return sendRequest(fetchFn, serviceHost, def, values as Record<string, string>, credentials);
+      const ms = def.movesMoney ? deadlines.moneyMovingMs : deadlines.readMs;
+      return withDeadline(ms, (signal) =>
+        sendRequest(
+          fetchFn,
+          serviceHost,
+          def,
+          values as Record<string, string>,
+          credentials,
+          signal,
+        ),
+      );
     },
   };
+}
+
+/**
+ * Runs `send` for at most `ms`: past it the request is aborted and counts as a transport failure,
+ * whether or not the transport heeds the abort.
+ */
+function withDeadline(ms: number, send: (signal: AbortSignal) => Promise<Outcome>) {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve({ kind: 'failure', reason: `no reply within ${ms} ms` });
+    }, ms);
+  });
+  return Promise.race([send(abort.signal), passed]).finally(() => clearTimeout(timer));
 }
 
 /** The form pairs of a request, in the table's order. */
@@ -83,6 +120,7 @@ async function sendRequest(
   def: RequestDef,
   values: Record<string, string>,
   credentials: Credentials | undefined,
+  signal: AbortSignal,
 ): Promise<Outcome> {
   const method = def.method ?? 'POST';
   const json = def.body === 'json';
@@ -109,7 +147,7 @@ async function sendRequest(
 
   let response: Response;
   try {
-    response = await fetchFn(url, { method, headers, body });
+    response = await fetchFn(url, { method, headers, body, signal });
   } catch (error) {
     return { kind: 'failure', reason: describe(error) };
   }
@@ -123,7 +161,12 @@ async function sendRequest(
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     return { kind: 'failure', reason: 'reply is not a JSON object' };
   }
-  return { kind: 'reply', reply: parsed as Reply, httpStatus: response.status };
+  return {
+    kind: 'reply',
+    reply: parsed as Reply,
+    httpStatus: response.status,
+    serverTime: dateHeader(response),
+  };
 }
 
 /** A JSON body member: text, or for the request's number fields the number its text gives. A
@@ -133,6 +176,12 @@ function jsonValue(def: RequestDef, key: string, value: string): string | number
   if (!def.numbers?.includes(key)) return value;
   const number = Number(value);
   return value.trim() !== '' && Number.isFinite(number) ? number : value;
+}
+
+function dateHeader(response: Response): number | null {
+  const text = response.headers?.get?.('date');
+  const time = text ? Date.parse(text) : NaN;
+  return Number.isFinite(time) ? time : null;
 }
 
 function describe(error: unknown): string {

@@ -8,7 +8,9 @@ export type Scripted =
   /** The connection fails: fetch rejects. */
   | { drop: true }
   /** The reply waits until `release()` is called (to see the screen while a request is out). */
-  | { held: Scripted; release?: () => void };
+  | { held: Scripted; release?: () => void }
+  /** No reply ever comes (nor an error): only a deadline ends the wait. */
+  | { never: true };
 
 export interface RecordedRequest {
   url: string;
@@ -34,6 +36,8 @@ export class FakeBackend {
   readonly requests: RecordedRequest[] = [];
   private readonly queues = new Map<string, Scripted[]>();
   private readonly always = new Map<string, Scripted>();
+  /** The back end's clock, sent as the replies' `Date` header; none when unset. */
+  serverClock: (() => Date) | null = null;
 
   /** Queues replies for the next requests of `key` (a service code or a path). */
   reply(key: string, ...replies: Scripted[]): this {
@@ -91,30 +95,37 @@ export class FakeBackend {
     const queue = this.queues.get(key);
     const scripted = queue?.length ? queue.shift() : this.always.get(key);
     if (!scripted) throw new TypeError(`Network request failed (nothing scripted for ${key})`);
-    return answer(scripted);
+    return answer(scripted, this.serverClock?.().toUTCString() ?? null);
   };
 }
 
-async function answer(scripted: Scripted): Promise<Response> {
+async function answer(scripted: Scripted, date: string | null): Promise<Response> {
   if ('held' in scripted) {
     await new Promise<void>((resolve) => {
       scripted.release = resolve;
     });
-    return answer(scripted.held);
+    return answer(scripted.held, date);
   }
+  if ('never' in scripted) return new Promise<Response>(() => undefined);
   if ('drop' in scripted) throw new TypeError('Network request failed');
   if ('html' in scripted) {
-    return textResponse(scripted.html, scripted.http ?? 502, 'text/html');
+    return textResponse(scripted.html, scripted.http ?? 502, 'text/html', date);
   }
-  return textResponse(JSON.stringify(scripted.json), scripted.http ?? 200, 'application/json');
+  return textResponse(
+    JSON.stringify(scripted.json),
+    scripted.http ?? 200,
+    'application/json',
+    date,
+  );
 }
 
-function textResponse(text: string, status: number, type: string): Response {
-  // A minimal Response: the client reads only `status` and `text()`.
+function textResponse(text: string, status: number, type: string, date: string | null): Response {
+  const headers: Record<string, string | null> = { 'content-type': type, date };
+  // A minimal Response: the client reads only `status`, the `Date` header and `text()`.
   return {
     status,
     ok: status >= 200 && status < 300,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     text: async () => text,
     json: async () => JSON.parse(text),
   } as unknown as Response;

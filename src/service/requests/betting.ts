@@ -9,6 +9,7 @@ export const bettingRequests = {
     code: 'BDP',
     body: 'json',
     numbers: ['request_id'],
+    movesMoney: true,
     fields: [
       'serviceCode',
       'reference',

@@ -1,11 +1,11 @@
-import { purchaseApp, type RequestDef } from './define';
+import { moneyMoving, purchaseApp, type RequestDef } from './define';
 
 /** Beta data, Smile, Spectranet and Glo gift data. */
 export const dataFamilyRequests = {
   /** The beta data bundles of a number and network. */
   'V-DATAHUB': purchaseApp('V-DATAHUB', ['serviceCode', 'network', 'phone']),
   /** Buys a beta data bundle. */
-  'P-DATAHUB': purchaseApp('P-DATAHUB', [
+  'P-DATAHUB': moneyMoving('P-DATAHUB', [
     'serviceCode',
     'package',
     'phone',
@@ -19,17 +19,17 @@ export const dataFamilyRequests = {
   /** Checks a Smile account before a recharge. */
   SRV: purchaseApp('SRV', ['serviceCode', 'account']),
   /** Buys a bundle for a Smile account. */
-  SMB: purchaseApp('SMB', ['serviceCode', 'package', 'account', 'product', 'type', 'pin']),
+  SMB: moneyMoving('SMB', ['serviceCode', 'package', 'account', 'product', 'type', 'pin']),
   /** Recharges a Smile account with an amount. */
-  SRP: purchaseApp('SRP', ['serviceCode', 'account', 'amount', 'pin']),
+  SRP: moneyMoving('SRP', ['serviceCode', 'account', 'amount', 'pin']),
   /** The prices of a Spectranet PIN. */
   SPV: purchaseApp('SPV', ['serviceCode', 'network']),
   /** Buys Spectranet PINs. */
-  SPB: purchaseApp('SPB', ['serviceCode', 'type', 'amount', 'product', 'pinNo', 'pin']),
+  SPB: moneyMoving('SPB', ['serviceCode', 'type', 'amount', 'product', 'pinNo', 'pin']),
   /** The Glo gift data plans. */
   GLGFT: purchaseApp('GLGFT', ['serviceCode', 'type']),
   /** Gifts a Glo data plan to a number. */
-  BUGFT: purchaseApp('BUGFT', [
+  BUGFT: moneyMoving('BUGFT', [
     'serviceCode',
     'type',
     'phone',

@@ -17,6 +17,8 @@ export interface RequestDef {
   body?: 'form' | 'json';
   /** In a JSON body, the fields sent as JSON numbers (their values are the numbers' text). */
   numbers?: readonly string[];
+  /** Moves money (a sale, a transfer): a longer deadline, and a lost reply is an unknown outcome. */
+  movesMoney?: true;
 }
 
 /** An operation on "/api/purchaseApp", selected by its service code; credentials in headers. */
@@ -33,4 +35,10 @@ export const testStart = <const F extends readonly string[]>(code: string, field
   credentials: 'none' as const,
   code,
   fields,
+});
+
+/** A purchase or transfer on "/api/purchaseApp". */
+export const moneyMoving = <const F extends readonly string[]>(code: string, fields: F) => ({
+  ...purchaseApp(code, fields),
+  movesMoney: true as const,
 });

@@ -1,4 +1,4 @@
-import { purchaseApp, type RequestDef } from './define';
+import { moneyMoving, purchaseApp, type RequestDef } from './define';
 
 /** Pay TV: DStv and GOtv packages (with DStv add-ons) and Startimes amounts. */
 export const paytvRequests = {
@@ -7,7 +7,7 @@ export const paytvRequests = {
   /** The add-ons of one package. */
   dstvAddon: { path: '/api/dstv/addon', credentials: 'headers', fields: ['code'] },
   /** A DStv or GOtv package; `addon` is empty or the add-on's "code|price|name". */
-  GDB: purchaseApp('GDB', [
+  GDB: moneyMoving('GDB', [
     'serviceCode',
     'smartCardNo',
     'customerName',
@@ -20,7 +20,7 @@ export const paytvRequests = {
     'addon',
   ]),
   /** A Startimes amount: the same service code with fields of its own. */
-  startimesGDB: purchaseApp('GDB', [
+  startimesGDB: moneyMoving('GDB', [
     'serviceCode',
     'smartCardNo',
     'customerName',

@@ -1,4 +1,4 @@
-import { purchaseApp, type RequestDef } from './define';
+import { moneyMoving, purchaseApp, type RequestDef } from './define';
 
 /**
  * The purchase screens: the commission lookup every product shares, data bundles and airtime.
@@ -8,7 +8,7 @@ export const purchaseRequests = {
   /** The agent's commission percentage on one product, by product name. */
   IPPC: purchaseApp('IPPC', ['serviceCode', 'product_name']),
   VDA: purchaseApp('VDA', ['serviceCode', 'network', 'phone']),
-  BDA: purchaseApp('BDA', [
+  BDA: moneyMoving('BDA', [
     'serviceCode',
     'package',
     'phone',
@@ -19,5 +19,5 @@ export const purchaseRequests = {
   ]),
   /** The network of a phone number. */
   phoneValidate: { path: '/api/phone_validate', credentials: 'headers', fields: ['msisdn'] },
-  QAB: purchaseApp('QAB', ['serviceCode', 'network', 'amount', 'vend_type', 'phone', 'pin']),
+  QAB: moneyMoving('QAB', ['serviceCode', 'network', 'amount', 'vend_type', 'phone', 'pin']),
 } as const satisfies Record<string, RequestDef>;
