@@ -193,7 +193,10 @@ describe('deadlines', () => {
 describe('shortened deadlines', () => {
   it.each([
     [{ moneyMovingMs: 4000 }, { readMs: 30_000, moneyMovingMs: 4000 }],
-    [{ readMs: 90_000, moneyMovingMs: -1 }, { readMs: 30_000, moneyMovingMs: 60_000 }],
+    [
+      { readMs: 90_000, moneyMovingMs: -1 },
+      { readMs: 30_000, moneyMovingMs: 60_000 },
+    ],
     ['5', { readMs: 30_000, moneyMovingMs: 60_000 }],
     [undefined, { readMs: 30_000, moneyMovingMs: 60_000 }],
   ])('%j gives %j: never longer than usual', (given, expected) => {
