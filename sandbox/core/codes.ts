@@ -109,15 +109,19 @@ export class Outbox {
   }
 }
 
+/** What a check of a user's secret came to. */
+export type SecretCheck = 'right' | 'wrong' | 'locked' | 'busy';
+
 /**
  * Wrong transaction PINs and security answers in a row: after `max` within `lockMs` of each other,
- * checks of that user are refused for `lockMs`. A check counts as wrong from the moment it starts
- * (`begin`), before its hash comparison yields to other requests, so a burst of guesses sent at
- * once is held to `max` like guesses sent one after the other. A right answer that is not the last
- * step of its request gives its count back (`release`); a request that succeeds clears them all.
+ * checks of that user are refused for `lockMs` ('locked'). Only a comparison that proved wrong
+ * counts. A burst sent at once is still held to `max`: while the wrong ones so far and the checks
+ * still comparing reach `max`, a further check is refused as 'busy' without comparing, so no more
+ * than `max` guesses are ever compared before the lock. A request that succeeds clears the count.
  */
 export class PinAttempts {
   private readonly failures = new Map<number, { count: number; until: number }>();
+  private readonly comparing = new Map<number, number>();
 
   constructor(
     private readonly now: () => Date,
@@ -125,28 +129,37 @@ export class PinAttempts {
     readonly lockMs = 15 * 60 * 1000,
   ) {}
 
+  /** The wrong checks in a row that still count; a lock that ran out starts the count again. */
+  private wrong(userId: number): number {
+    const f = this.failures.get(userId);
+    return f !== undefined && f.until > this.now().getTime() ? f.count : 0;
+  }
+
   locked(userId: number): boolean {
-    const f = this.failures.get(userId);
-    return f !== undefined && f.count >= this.max && f.until > this.now().getTime();
+    return this.wrong(userId) >= this.max;
   }
 
-  /** Counts one check of the user's secret; false, counting nothing, when the user is locked. */
-  begin(userId: number): boolean {
-    const now = this.now().getTime();
-    const f = this.failures.get(userId) ?? { count: 0, until: 0 };
-    // a lock that ran out, or failures older than a lock, start the count again
-    if (f.until <= now) f.count = 0;
-    if (f.count >= this.max) return false;
-    f.count += 1;
-    f.until = now + this.lockMs;
-    this.failures.set(userId, f);
-    return true;
-  }
-
-  /** Gives back the count of a check that proved right. */
-  release(userId: number): void {
-    const f = this.failures.get(userId);
-    if (f && f.count > 0) f.count -= 1;
+  /** Compares the user's secret with `compare` unless the user is locked or at the limit. */
+  async check(userId: number, compare: () => Promise<boolean>): Promise<SecretCheck> {
+    const wrong = this.wrong(userId);
+    if (wrong >= this.max) return 'locked';
+    const comparing = this.comparing.get(userId) ?? 0;
+    if (wrong + comparing >= this.max) return 'busy';
+    this.comparing.set(userId, comparing + 1);
+    let right: boolean;
+    try {
+      right = await compare();
+    } finally {
+      const left = (this.comparing.get(userId) ?? 1) - 1;
+      if (left > 0) this.comparing.set(userId, left);
+      else this.comparing.delete(userId);
+    }
+    if (right) return 'right';
+    this.failures.set(userId, {
+      count: this.wrong(userId) + 1,
+      until: this.now().getTime() + this.lockMs,
+    });
+    return 'wrong';
   }
 
   succeeded(userId: number): void {

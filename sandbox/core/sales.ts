@@ -3,6 +3,7 @@
 import { createHash, randomInt } from 'node:crypto';
 
 import { lagosDateTime } from './clock';
+import type { SecretCheck } from './codes';
 import type { SandboxContext } from './context';
 import type { Db, UserRow } from './db';
 import { nairaText } from './money';
@@ -17,6 +18,16 @@ export function saleRefusal(message: string): Reply {
 }
 
 export const PIN_LOCKED = 'Too many wrong PIN attempts. Try again later.';
+/** Said when a check is refused because others of the same user are still being compared. */
+export const PIN_BUSY = 'PIN check busy, try again.';
+
+/** The refusal of a secret check that did not prove right; null when it did. */
+export function checkRefusal(check: SecretCheck, wrong: string, status: string): Reply | null {
+  if (check === 'right') return null;
+  if (check === 'locked') return refuse(PIN_LOCKED, status);
+  if (check === 'busy') return refuse(PIN_BUSY, status);
+  return refuse(wrong, status);
+}
 
 /** Checks a transaction PIN, counting wrong ones; null when it is right. */
 export async function wrongPin(
@@ -27,11 +38,10 @@ export async function wrongPin(
 ): Promise<Reply | null> {
   if (sandbox.pinAttempts.locked(user.id)) return refuse(PIN_LOCKED, status);
   if (pin === '') return refuse('Transaction PIN is required', status);
-  // Counted before the comparison awaits: see PinAttempts.
-  if (!sandbox.pinAttempts.begin(user.id)) return refuse(PIN_LOCKED, status);
-  if (!(await verifySecret(pin, user.pin_hash))) return refuse('Incorrect transaction PIN', status);
-  sandbox.pinAttempts.succeeded(user.id);
-  return null;
+  const check = await sandbox.pinAttempts.check(user.id, () => verifySecret(pin, user.pin_hash));
+  const refusal = checkRefusal(check, 'Incorrect transaction PIN', status);
+  if (refusal === null) sandbox.pinAttempts.succeeded(user.id);
+  return refusal;
 }
 
 /** Checks the transaction PIN when the account asks for one; null when the sale may go on. */

@@ -135,10 +135,36 @@ describe('PIN and security answer lock-out under a burst of guesses', () => {
         purchaseApp(app, DEMO_AGENT.email, token, bda(pin)),
       ),
     );
+    // the ones beyond the five compared are turned away for contention, not as wrong
     assert.deepEqual(messages(answers), {
       'Incorrect transaction PIN': 5,
-      'Too many wrong PIN attempts. Try again later.': 195,
+      'PIN check busy, try again.': 195,
     });
+    const after = await purchaseApp(app, DEMO_AGENT.email, token, bda(DEMO_AGENT.pin));
+    assert.equal(after.body.message, 'Too many wrong PIN attempts. Try again later.');
+    await app.close();
+  });
+
+  it('never locks out 60 sales sent at once with the right PIN', async () => {
+    const app = newSandbox();
+    const token = await signIn(app);
+    await control(app, 'POST', '/state', { email: DEMO_AGENT.email, balance: '100000' });
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        purchaseApp(app, DEMO_AGENT.email, token, bda(DEMO_AGENT.pin)),
+      ),
+    );
+    const sold = answers.filter(({ body }) => body.status === '200').length;
+    assert.ok(sold >= 5, `only ${sold} sold`);
+    for (const { body } of answers) {
+      if (body.status !== '200') assert.equal(body.message, 'PIN check busy, try again.');
+    }
+    const state = await control(app, 'GET', `/state?email=${DEMO_AGENT.email}`);
+    assert.equal(Number(state.body.balance), 100000 - sold * 1500);
+    // nothing was counted against the agent
+    for (let i = 0; i < 4; i++) await purchaseApp(app, DEMO_AGENT.email, token, bda('0000'));
+    const next = await purchaseApp(app, DEMO_AGENT.email, token, bda(DEMO_AGENT.pin));
+    assert.equal(next.body.status, '200');
     await app.close();
   });
 
@@ -155,7 +181,7 @@ describe('PIN and security answer lock-out under a burst of guesses', () => {
     const answers = await Promise.all([...wrong, decp(DEMO_AGENT.answer, DEMO_AGENT.pin)]);
     assert.deepEqual(messages(answers), {
       'Incorrect security answer': 5,
-      'Too many wrong PIN attempts. Try again later.': 45,
+      'PIN check busy, try again.': 45,
     });
     assert.equal(
       (await control(app, 'GET', `/state?email=${DEMO_AGENT.email}`)).body.pin_auth,

@@ -6,7 +6,7 @@ import { securityQuestions, type UserRow } from '../core/db';
 import { field } from '../core/form';
 import type { SandboxModule } from '../core/registry';
 import { ok, refuse, type Reply } from '../core/reply';
-import { PIN_LOCKED, wrongPin } from '../core/sales';
+import { checkRefusal, wrongPin } from '../core/sales';
 import { hashSecret, normaliseAnswer, verifySecret } from '../core/secrets';
 import { MIN_PASSWORD } from './onboarding';
 
@@ -20,13 +20,12 @@ async function answerAndPin(
   answer: string,
   pin: string,
 ): Promise<Reply | null> {
-  // Counted before the comparison awaits: see PinAttempts.
-  if (!sandbox.pinAttempts.begin(user.id)) return refuse(PIN_LOCKED);
-  if (!(await verifySecret(normaliseAnswer(answer), user.answer_hash))) {
-    return refuse('Incorrect security answer');
-  }
-  // The answer was right: only the PIN that follows counts.
-  sandbox.pinAttempts.release(user.id);
+  const check = await sandbox.pinAttempts.check(user.id, () =>
+    verifySecret(normaliseAnswer(answer), user.answer_hash),
+  );
+  const refusal = checkRefusal(check, 'Incorrect security answer', '400');
+  if (refusal) return refusal;
+  // The answer was right: the PIN that follows is checked and counted on its own.
   return wrongPin(sandbox, user, pin, '400');
 }
 
