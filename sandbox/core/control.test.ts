@@ -106,6 +106,52 @@ describe('control API', () => {
     await app.close();
   });
 
+  it('loses the reply of a sale it carried out, and holds a request open without a reply', async () => {
+    const app = newSandbox();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const token = await signIn(app);
+    const sell = () =>
+      fetch(`${base}/api/purchaseApp`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          email: DEMO_AGENT.email,
+          password: token,
+        },
+        body: encodeForm([
+          ['serviceCode', 'QAB'],
+          ['network', 'MTN'],
+          ['amount', '200'],
+          ['vend_type', 'VTU'],
+          ['phone', '08031234567'],
+          ['pin', DEMO_AGENT.pin],
+        ]),
+      });
+    const sales = async () =>
+      (await testStart(app, DEMO_AGENT.email, token, 'VTH')).body.transaction.filter(
+        (entry: { destination: string }) => entry.destination === '08031234567',
+      ).length;
+
+    await control(app, 'POST', '/fault', { code: 'QAB', kind: 'lose-reply' });
+    await assert.rejects(sell());
+    assert.equal(await sales(), 1, 'the sale whose reply was lost is in the history at once');
+
+    await control(app, 'POST', '/fault', { code: 'QAB', kind: 'hang', ms: 200 });
+    const started = Date.now();
+    await assert.rejects(sell());
+    assert.ok(Date.now() - started >= 190);
+    assert.equal(await sales(), 1, 'a request held open is not carried out');
+
+    const unbounded = await control(app, 'POST', '/fault', {
+      code: 'QAB',
+      kind: 'hang',
+      ms: 600_000,
+    });
+    assert.equal(unbounded.http, 400);
+    await app.close();
+  });
+
   it('resets the database to its seed and reports and sets state', async () => {
     const app = newSandbox();
     const token = await signIn(app);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { userForCredential } from './credentials';
-import type { Fault } from './faults';
+import { HANG_MS, type Fault } from './faults';
 import { field, formFromJson, type Form } from './form';
 import {
   CODE_ENDPOINTS,
@@ -58,18 +58,40 @@ const HTML_PAGE = `<!DOCTYPE html>
 <body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>
 `;
 
-/** Answers with the fault, or returns false when the request should go on (a delay). */
+/** Closes the connection without a byte of reply. */
+function dropConnection(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sandbox: SandboxContext,
+  what: string,
+) {
+  reply.hijack();
+  sandbox.log(
+    `${request.method} ${request.url.split('?')[0]} ${request.sandboxCode || '-'} ${what}`,
+  );
+  request.raw.socket?.destroy();
+  return reply;
+}
+
+/**
+ * Answers with the fault, or returns false when the request should go on (a delay, or a reply
+ * to be lost once the request is carried out).
+ */
 async function applyFault(
   fault: Fault,
   request: FastifyRequest,
   reply: FastifyReply,
   sandbox: SandboxContext,
 ): Promise<boolean> {
-  const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : 0);
+  const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : fault.kind === 'hang' ? HANG_MS : 0);
   if (pause > 0) await sleep(pause);
   switch (fault.kind) {
     case 'delay':
+    case 'lose-reply':
       return false;
+    case 'hang':
+      dropConnection(request, reply, sandbox, 'held, then dropped');
+      return true;
     case 'exp101':
       sendReply(request, reply, expired(fault.message));
       return true;
@@ -88,15 +110,24 @@ async function applyFault(
       request.sandboxStatus = 'html';
       reply.code(502).type('text/html; charset=utf-8').send(HTML_PAGE);
       return true;
-    case 'drop': {
-      reply.hijack();
-      sandbox.log(
-        `${request.method} ${request.url.split('?')[0]} ${request.sandboxCode || '-'} dropped`,
-      );
-      request.raw.socket?.destroy();
+    case 'drop':
+      dropConnection(request, reply, sandbox, 'dropped');
       return true;
-    }
   }
+}
+
+/** Sends a handler's reply, or, for `lose-reply`, drops the connection once it is carried out. */
+function answerer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sandbox: SandboxContext,
+  fault: Fault | undefined,
+) {
+  return (body: Reply) => {
+    if (fault?.kind !== 'lose-reply') return sendReply(request, reply, body);
+    request.sandboxStatus = body.status;
+    return dropConnection(request, reply, sandbox, `carried out (${body.status}), reply lost`);
+  };
 }
 
 function bodyForm(request: FastifyRequest): Form {
@@ -164,28 +195,21 @@ function mount(
       request.sandboxCode = code;
       const fault = sandbox.faults.take(code === '' ? [endpoint] : [code, endpoint]);
       if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
+      const answer = answerer(request, reply, sandbox, fault);
 
       const entry = codes.get(codeKey(endpoint, code));
       const inBody = endpoint === '/api/test/start';
       const email = inBody ? field(form, 'email') : header(request, 'email');
       const credential = inBody ? field(form, 'password') : header(request, 'password');
       if (!entry) {
-        return sendReply(
-          request,
-          reply,
-          refuse(code === '' ? 'Service code is required' : 'Unknown service code'),
-        );
+        return answer(refuse(code === '' ? 'Service code is required' : 'Unknown service code'));
       }
       if (entry.open) {
-        return sendReply(request, reply, await entry.handler({ sandbox, form, email, credential }));
+        return answer(await entry.handler({ sandbox, form, email, credential }));
       }
       const user = await userForCredential(sandbox.store, email, credential);
-      if (!user) return sendReply(request, reply, expired());
-      return sendReply(
-        request,
-        reply,
-        await entry.handler({ sandbox, user, form, credential, body: request.body }),
-      );
+      if (!user) return answer(expired());
+      return answer(await entry.handler({ sandbox, user, form, credential, body: request.body }));
     });
   }
 
@@ -196,6 +220,7 @@ function mount(
       handler: async (request, reply) => {
         const fault = sandbox.faults.take([path]);
         if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
+        const answer = answerer(request, reply, sandbox, fault);
         const call: RouteCall = {
           sandbox,
           form: bodyForm(request),
@@ -203,10 +228,10 @@ function mount(
           email: header(request, 'email'),
           credential: header(request, 'password'),
         };
-        if (!entry.secured) return sendReply(request, reply, await entry.handler(call));
+        if (!entry.secured) return answer(await entry.handler(call));
         const user = await userForCredential(sandbox.store, call.email, call.credential);
-        if (!user) return sendReply(request, reply, expired());
-        return sendReply(request, reply, await entry.handler({ ...call, user }));
+        if (!user) return answer(expired());
+        return answer(await entry.handler({ ...call, user }));
       },
     });
   }

@@ -1,7 +1,18 @@
 // Scripted faults for tests and demos: the next request(s) of a service code or an endpoint get a
-// chosen failure instead of (or, for a delay, before) the normal answer.
+// chosen failure instead of (or, for a delay, before) the normal answer. `lose-reply` carries the
+// request out and commits it, then closes the connection before any reply byte; `hang` holds the
+// request open without an answer for `ms` (bounded), then closes the connection.
 
-export const FAULT_KINDS = ['exp101', 'refuse', 'http500', 'html', 'drop', 'delay'] as const;
+export const FAULT_KINDS = [
+  'exp101',
+  'refuse',
+  'http500',
+  'html',
+  'drop',
+  'delay',
+  'lose-reply',
+  'hang',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -17,6 +28,9 @@ interface Pending extends Fault {
 }
 
 export const MAX_FAULT_MS = 120_000;
+
+/** How long `hang` holds a request when no `ms` is given: past the app's longest deadline. */
+export const HANG_MS = 90_000;
 
 export class Faults {
   private readonly queues = new Map<string, Pending[]>();
