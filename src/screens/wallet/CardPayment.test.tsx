@@ -150,6 +150,24 @@ describe('card funding', () => {
     expect(app.alerts()).toEqual([{ title: 'Message', message: 'PAID' }]);
     expect(await kept(app)).toEqual([{ email: 'someone@else.test', result: other }]);
   });
+
+  it('keeps in view a payment that failed to report while a re-send was out', async () => {
+    const earlier = { ...RESULT, transactionReference: 'MNFY|EARLIER', amountPaid: '900.00' };
+    const resend: { held: Scripted; release?: () => void } = { held: FakeBackend.ok() };
+    const backend = purchaseBackend().reply('CAFD', resend, { drop: true });
+    const app = await open(backend, async () => RESULT, {
+      cardReports: JSON.stringify([{ email: 'ade@pakra.test', result: earlier }]),
+    });
+    expect(app.backend.sent('CAFD')).toHaveLength(1);
+
+    await fund('250');
+    resend.release?.();
+    await flush();
+
+    expect(await kept(app)).toEqual([{ email: 'ade@pakra.test', result: RESULT }]);
+    expect(screen.getByText(/Card payment of ₦250\.00 \(PAID\)/)).toBeTruthy();
+    expect(screen.queryByText(/Card payment of ₦900\.00/)).toBeNull();
+  });
 });
 
 describe('payment reference', () => {

@@ -41,8 +41,9 @@ export function CardPayment() {
   const [amount, setAmount] = useState('');
   const [stored, setStored] = useState<Stored>(NOBODY);
   const [unsent, setUnsent] = useState<CardPaymentResult[]>([]);
+  // Reports out at the back end: "Send Again" waits until none is.
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const reporting = useRef(0);
   // A payment is at the gateway: another " Continue " starts no second checkout meanwhile.
   const paying = useRef(false);
   const available = platform.cardGateway.isAvailable();
@@ -52,32 +53,40 @@ export function CardPayment() {
     password: who.password,
   });
 
-  /** Sends one result; true once the back end has answered (the report is then dropped). */
-  const report = async (who: Stored, result: CardPaymentResult): Promise<boolean> => {
+  /** Shows the stored reports: whatever else happened meanwhile, the list in view is the kept one. */
+  const showKept = async (who: Stored) => {
+    const kept = await reportsOf(session, who.username).catch(() => null);
+    if (kept) setUnsent(kept);
+  };
+
+  /** Sends one result; an answer of the back end drops it from the kept reports. */
+  const report = async (who: Stored, result: CardPaymentResult) => {
     const outcome = await client.send('CAFD', { ...result }, credentialsOf(who));
     if (outcome.kind === 'failure') {
       ui.toast('No Connection!');
-      return false;
+      return;
     }
     // The back end answers an expired session without taking the report: it is kept for later.
-    const taken = statusOf(outcome.reply) !== 'EXP101';
-    if (taken) await dropReport(session, who.username, result).catch(() => undefined);
+    if (statusOf(outcome.reply) !== 'EXP101') {
+      await dropReport(session, who.username, result).catch(() => undefined);
+    }
     ui.alert('Message', result.transactionStatus);
-    return taken;
   };
 
-  /** Sends the kept reports one after the other; those not answered stay. */
-  const sendKept = async (who: Stored, reports: CardPaymentResult[]) => {
-    if (sendingRef.current || reports.length === 0) return;
-    sendingRef.current = true;
+  /** Sends `results` one after the other, then shows what is still kept. */
+  const reportAll = async (who: Stored, results: CardPaymentResult[]) => {
+    reporting.current += 1;
     setSending(true);
-    const left: CardPaymentResult[] = [];
-    for (const result of reports) {
-      if (!(await report(who, result))) left.push(result);
-    }
-    sendingRef.current = false;
-    setSending(false);
-    setUnsent(left);
+    for (const result of results) await report(who, result);
+    reporting.current -= 1;
+    if (reporting.current === 0) setSending(false);
+    await showKept(who);
+  };
+
+  /** "Send Again" and the screen's opening: the kept reports, unless some are already out. */
+  const sendKept = async (who: Stored, reports: CardPaymentResult[]) => {
+    if (reporting.current > 0 || reports.length === 0) return;
+    await reportAll(who, reports);
   };
 
   useEffect(() => {
@@ -136,13 +145,8 @@ export function CardPayment() {
     }
     // Kept before it is sent: a report that does not arrive is not lost.
     await keepReport(session, who.username, result).catch(() => undefined);
-    setUnsent((now) => [...now, result]);
-    sendingRef.current = true;
-    setSending(true);
-    const answered = await report(who, result);
-    sendingRef.current = false;
-    setSending(false);
-    if (answered) setUnsent((now) => now.filter((r) => r !== result));
+    await showKept(who);
+    await reportAll(who, [result]);
   };
 
   return (

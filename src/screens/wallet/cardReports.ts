@@ -57,27 +57,42 @@ export async function reportsOf(
   session: SessionStore,
   email: string,
 ): Promise<CardPaymentResult[]> {
+  // read after the changes already asked for
+  await changes;
   return (await read(session)).filter((r) => r.email === email).map((r) => r.result);
 }
 
-export async function keepReport(
-  session: SessionStore,
-  email: string,
-  result: CardPaymentResult,
-): Promise<void> {
-  const reports = await read(session);
-  if (reports.some((r) => r.email === email && sameReport(r.result, result))) return;
-  await write(session, [...reports, { email, result }]);
+// Every change reads the list, then writes it: changes run one after the other, so a report kept
+// while another is dropped is not written over.
+let changes: Promise<unknown> = Promise.resolve();
+
+function change(session: SessionStore, edit: (reports: KeptReport[]) => KeptReport[] | null) {
+  const next = changes.then(async () => {
+    const edited = edit(await read(session));
+    if (edited) await write(session, edited);
+  });
+  changes = next.catch(() => undefined);
+  return next;
 }
 
-export async function dropReport(
+export function keepReport(
   session: SessionStore,
   email: string,
   result: CardPaymentResult,
 ): Promise<void> {
-  const reports = await read(session);
-  await write(
-    session,
+  return change(session, (reports) =>
+    reports.some((r) => r.email === email && sameReport(r.result, result))
+      ? null
+      : [...reports, { email, result }],
+  );
+}
+
+export function dropReport(
+  session: SessionStore,
+  email: string,
+  result: CardPaymentResult,
+): Promise<void> {
+  return change(session, (reports) =>
     reports.filter((r) => !(r.email === email && sameReport(r.result, result))),
   );
 }
