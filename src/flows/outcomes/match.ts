@@ -1,0 +1,127 @@
+import { asText } from '../../service/reply';
+
+// Finding the history entry that a sale or transfer with a lost reply made, if it made one. Pure:
+// the clocks come in as numbers.
+
+/** The history an attempt shows up in: sales (VTH) or the wallet's movements (VWH). */
+export type HistoryKind = 'VTH' | 'VWH';
+
+/** What an attempt was, as the history will show it. */
+export interface AttemptValues {
+  history: HistoryKind;
+  /** What was sold ("MTN Airtime", "Wallet To Wallet"): told to the agent, and two sales of
+   * different products are never the same thing. */
+  product: string;
+  /** Phone, meter, smart card, account or wallet ID, as the history writes it. */
+  destination: string;
+  /** The amount as the history gives it (naira, as text). */
+  amount: string;
+}
+
+export interface Attempt extends AttemptValues {
+  id: string;
+  /** When it began, on the device's clock (ms). */
+  deviceAt: number;
+  /** When it began, on the back end's clock (ms), once a reply has told how far the two differ. */
+  backEndAt: number | null;
+  /** 'notFound': a history read showed it did not go through; kept until the agent dismisses it. */
+  state: 'unconfirmed' | 'notFound';
+}
+
+/** A history entry found for an attempt. */
+export interface FoundEntry {
+  /** Unique across both histories: an entry is claimed by one attempt at most. */
+  key: string;
+  description: string;
+  amount: string;
+  /** The wallet's balance after it (wallet history only). */
+  balanceAfter: string;
+  /** The entry as the back end sent it (what the history detail screen opens with). */
+  record: Record<string, unknown>;
+}
+
+/** How far the back end's clock is ahead of the device's (ms); 0 when the reply did not say. */
+export function clockOffset(serverTime: number | null, deviceNow: number): number {
+  return serverTime === null ? 0 : serverTime - deviceNow;
+}
+
+const WAT_OFFSET_MS = 60 * 60 * 1000;
+
+/**
+ * A history `created_at` ("2026-12-22 11:04:05", Nigeria's wall-clock time: UTC+1, no daylight
+ * saving) as a moment (ms), or null when it cannot be read.
+ */
+export function watMoment(createdAt: unknown): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(asText(createdAt));
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  const utc = Date.UTC(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s);
+  return Number.isFinite(utc) ? utc - WAT_OFFSET_MS : null;
+}
+
+/** An entry may be written up to this long before the attempt's start, by the clocks' slack. */
+export const SLACK_MS = 60 * 1000;
+
+/** The attempt's start on the back end's clock. */
+export function backEndStart(attempt: Attempt, offset: number): number {
+  return attempt.backEndAt ?? attempt.deviceAt + offset;
+}
+
+/** An amount in kobo ("1,500.00" and "1500" are the same), or null when it is not one. */
+export function kobo(amount: unknown): number | null {
+  const text = asText(amount).replace(/,/g, '').trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  return Math.round(Number(text) * 100);
+}
+
+const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The sales history names the destination; the wallet's only says it in its description. */
+function sameDestination(kind: HistoryKind, entry: Record<string, unknown>, destination: string) {
+  if (destination.trim() === '') return false;
+  if (kind === 'VTH') return same(asText(entry.destination), destination);
+  // Money coming in from that wallet is not the transfer out to it.
+  if (asText(entry.type) === 'credit') return false;
+  return asText(entry.description).toLowerCase().includes(destination.trim().toLowerCase());
+}
+
+function entryKey(kind: HistoryKind, entry: Record<string, unknown>): string | null {
+  const id = asText(entry.id) || asText(entry.request_id) || asText(entry.reference);
+  return id === '' ? null : `${kind}:${id}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The entries of `list` that the attempt may have made: same destination and amount, written no
+ * earlier than a minute before it began (on the back end's clock), and not claimed by another
+ * attempt. An entry whose time or amount cannot be read is never one.
+ */
+export function candidates(
+  attempt: Attempt,
+  list: readonly unknown[],
+  offset: number,
+  claimed: ReadonlySet<string>,
+): FoundEntry[] {
+  const since = backEndStart(attempt, offset) - SLACK_MS;
+  const amount = kobo(attempt.amount);
+  if (amount === null) return [];
+  return list.flatMap((entry) => {
+    if (!isRecord(entry)) return [];
+    const key = entryKey(attempt.history, entry);
+    const at = watMoment(entry.created_at);
+    if (key === null || claimed.has(key) || at === null || at < since) return [];
+    if (kobo(entry.amount) !== amount) return [];
+    if (!sameDestination(attempt.history, entry, attempt.destination)) return [];
+    return [
+      {
+        key,
+        description: asText(entry.description),
+        amount: asText(entry.amount),
+        balanceAfter: asText(entry.balance_after),
+        record: entry,
+      },
+    ];
+  });
+}
