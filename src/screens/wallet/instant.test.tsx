@@ -77,6 +77,17 @@ describe('instant account screens', () => {
     expect(app.toasts()).toEqual(['Getting account....', 'Getting account....', 'No Connection!']);
   });
 
+  it('a reply without a message is a lost connection: no alert, no account', async () => {
+    const server = purchaseBackend().reply('PROV', {
+      json: { status: '200', account: '2320000013' },
+    });
+    const app = await open('wema', {}, server);
+    await tap('Get Account');
+    expect(app.alerts()).toEqual([]);
+    expect(app.toasts()).toEqual(['Getting account....', 'No Connection!']);
+    expect(screen.getByRole('button', { name: 'Get Account' })).toBeTruthy();
+  });
+
   it('Providus: only an absent account is none; an empty one shows an empty line', async () => {
     await open('providus', { providus_account: '' });
     expect(screen.queryByRole('button', { name: 'Get Account' })).toBeNull();
@@ -109,11 +120,19 @@ describe('how to fund', () => {
   it.each([
     ['a refusal', FakeBackend.status('400', 'no'), [] as string[]],
     ['a reply without its record', FakeBackend.ok({ message: 'text' }), ['No Connection!']],
-  ])('%s leaves the loading text', async (_case, reply, toasts) => {
-    const app = await open('howToFund', {}, purchaseBackend().reply('HOWT', reply));
-    expect(screen.getByText('Loading How To Fund....')).toBeTruthy();
-    expect(app.toasts().slice(1)).toEqual(toasts);
-  });
+    ...(['title', 'question', 'answer'] as const).map((left) => {
+      const message: Record<string, string> = { title: 'T', question: 'Q', answer: 'A' };
+      delete message[left];
+      return [`a record without its ${left}`, FakeBackend.ok({ message }), ['No Connection!']];
+    }),
+  ] as [string, Scripted, string[]][])(
+    '%s leaves the loading text',
+    async (_case, reply, toasts) => {
+      const app = await open('howToFund', {}, purchaseBackend().reply('HOWT', reply));
+      expect(screen.getByText('Loading How To Fund....')).toBeTruthy();
+      expect(app.toasts().slice(1)).toEqual(toasts);
+    },
+  );
 
   it('shows the question and the answer under the title; an expiry ends the session', async () => {
     await open(

@@ -5,8 +5,8 @@ import type { RouteName } from '../../app/routeParams';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import { useCopyText } from '../../flows/useCopyText';
-import type { Credentials, Outcome, ServiceClient } from '../../service/client';
-import { asText, handle, messageOf, needRecord } from '../../service/reply';
+import type { Credentials, Outcome, Reply, ServiceClient } from '../../service/client';
+import { asText, handle, needRecord, needText } from '../../service/reply';
 import { storedRecord } from '../../service/session';
 import { FontAwesome } from '../../widgets/icons';
 
@@ -124,15 +124,20 @@ function InstantAccount({ bank }: { bank: InstantBank }) {
     ui.toast('Getting account....');
     const outcome = await bank.send(client, stored.current);
     pending.current = false;
-    if (outcome.kind === 'failure') {
-      ui.toast('No Connection!');
-      return;
-    }
-    // Whatever the status (the session expiry included), the reply's account and its message.
-    const { reply } = outcome;
-    const value = reply.account;
-    if (typeof value === 'string' || typeof value === 'number') setAccount(String(value));
-    ui.alert('Message', messageOf(reply));
+    // Whatever the status (the session expiry included), the reply's account and its message; a
+    // reply without a message is a lost connection.
+    const show = (reply: Reply) => {
+      const message = needText(reply, 'message');
+      const value = reply.account;
+      if (typeof value === 'string' || typeof value === 'number') setAccount(String(value));
+      ui.alert('Message', message);
+    };
+    await handle(outcome, {
+      ok: show,
+      expired: show,
+      refused: show,
+      failure: () => ui.toast('No Connection!'),
+    });
   };
 
   const none = account === null || (bank.emptyIsNone && account === '');
@@ -216,9 +221,12 @@ export function HowToFund() {
       await handle(outcome, {
         ok: (reply) => {
           const message = needRecord(reply, 'message');
-          setTitle(asText(message.title));
-          setQuestion(asText(message.question));
-          setAnswer(asText(message.answer));
+          const [title, question, answer] = ['title', 'question', 'answer'].map((member) =>
+            needText(message, member),
+          );
+          setTitle(title);
+          setQuestion(question);
+          setAnswer(answer);
         },
         expired: expire,
         // A refusal leaves the loading text.
