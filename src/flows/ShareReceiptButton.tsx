@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/services';
 import { Button } from '../widgets/Button';
+
+import { useOneAtATime } from './useOneAtATime';
 
 /**
  * Shares a receipt as a picture of its slip (the share sheet, or a download in a browser that
@@ -20,29 +21,13 @@ export function ShareReceiptButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { platform, ui } = useServices();
-  const [sharing, setSharing] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const shareImage = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSharing(true);
+  const [sharing, shareImage] = useOneAtATime(async () => {
     try {
       await platform.receiptImage.share(markup);
     } catch {
       ui.toast('Receipt image could not be shared');
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSharing(false);
     }
-  };
+  });
 
   return (
     <Button title={title} onPress={shareImage} disabled={sharing} style={style}>

@@ -54,3 +54,14 @@ export async function openPinFile(
     // writing and opening fail silently
   }
 }
+
+/**
+ * Saves a CSV text as `<name>.csv` and hands it on (a download in the browser, the share sheet on
+ * a device). Unlike receipts, a list the agent asked for must not vanish without a word: a failure
+ * rejects, for the caller to say so.
+ */
+export async function saveCsvFile(platform: Platform, name: string, text: string): Promise<void> {
+  // The byte-order mark makes spreadsheets read the file as UTF-8 ("₦", names with accents).
+  const uri = await platform.files.writeText(`${plainFileName(name)}.csv`, `\uFEFF${text}`);
+  await platform.files.open(uri, 'text/csv');
+}

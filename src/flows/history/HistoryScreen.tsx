@@ -3,12 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app/services';
+import { csvText, type CsvColumn } from '../../receipts';
 import type { Outcome, Reply, ServiceClient } from '../../service/client';
 import { handle } from '../../service/reply';
 import { filterHistory, historyList, type HistoryRecord } from '../../widgets/historyFilter';
 import { HistoryList, type HistoryRowContent } from '../../widgets/HistoryList';
 import { HistorySearchBox } from '../../widgets/HistorySearchBox';
 import { MaterialCommunityIcons } from '../../widgets/icons';
+
+import { ExportCsvButton } from '../ExportCsvButton';
 
 /** The session entries a history is asked for with. */
 export interface HistoryStored {
@@ -43,6 +46,8 @@ export interface HistoryDescriptor {
    * memoised on it.
    */
   describe(entry: HistoryRecord): HistoryRowContent;
+  /** What "EXPORT CSV" saves of the entries the search shows: the file's name and its columns. */
+  csv: { fileName: string; columns: readonly CsvColumn<HistoryRecord>[] };
   testID: string;
 }
 
@@ -147,14 +152,23 @@ export function HistoryScreen({
         <Text style={styles.title} accessibilityRole="header">
           {status === 'loaded' ? descriptor.title : descriptor.failedTitle}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          hitSlop={10}
-          onPress={refresh}
-        >
-          <MaterialCommunityIcons name="reload" size={24} color="#a8399a" />
-        </Pressable>
+        <View style={styles.actions}>
+          {status === 'loaded' ? (
+            <ExportCsvButton
+              fileName={descriptor.csv.fileName}
+              csv={() => csvText(descriptor.csv.columns, listed)}
+              style={styles.export}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            hitSlop={10}
+            onPress={refresh}
+          >
+            <MaterialCommunityIcons name="reload" size={24} color="#a8399a" />
+          </Pressable>
+        </View>
       </View>
       {status === 'loaded' ? (
         <>
@@ -183,5 +197,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 12,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#101c2c' },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: '#101c2c' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  export: { minHeight: 36, paddingHorizontal: 10 },
 });

@@ -151,4 +151,27 @@ describe('transaction history', () => {
     expect(app.backend.sent('VTH')).toHaveLength(0);
     expect(screen.getByText('Loading history...')).toBeTruthy();
   });
+
+  it('EXPORT CSV saves the sales the search shows, one row each, cells made safe', async () => {
+    const forged = { ...airtime, id: 9, description: '=HYPERLINK("x") Airtime', destination: '' };
+    const app = await openHistory(backend().reply('VTH', history([sale, airtime, forged])));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'airtime');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    await flush();
+    expect(app.receipts.openedFiles).toEqual([
+      { uri: 'file:///documents/transaction-history.csv', mimeType: 'text/csv' },
+    ]);
+    expect(app.receipts.written.get('transaction-history.csv')).toBe(
+      '\uFEFFDate,Description,Destination,Amount,Reference\r\n' +
+        '2026-12-22 09:00:00,Globacom Airtime VTU,08051234000,250,PK20261222090000000002\r\n' +
+        `2026-12-22 09:00:00,"'=HYPERLINK(""x"") Airtime",,250,PK20261222090000000002\r\n`,
+    );
+
+    // a file that cannot be written is not passed over in silence
+    app.receipts.failing.add('writeText');
+    fireEvent.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    await flush();
+    expect(app.toasts()).toContain('The CSV file could not be saved');
+  });
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useNav } from '../../app/navigation';
 import { HistoryScreen, type HistoryDescriptor } from '../../flows/history/HistoryScreen';
+import { SALE_CSV_COLUMNS } from '../../flows/history/saleColumns';
 import { asText } from '../../service/reply';
 import type { HistoryRecord } from '../../widgets/historyFilter';
 import { money } from '../../app/money';
@@ -18,6 +19,7 @@ const transactionHistory: HistoryDescriptor = {
     details: [asText(entry.destination), asText(entry.created_at)],
     amount: `₦${money(entry.amount)}`,
   }),
+  csv: { fileName: 'transaction-history', columns: SALE_CSV_COLUMNS },
   testID: 'history-list',
 };
 

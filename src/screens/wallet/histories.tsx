@@ -34,6 +34,15 @@ const walletHistory: HistoryDescriptor = {
     details: [`${asText(entry.created_at)} (Balance = ${naira(entry.balance_after)})`],
     amount: naira(entry.amount),
   }),
+  csv: {
+    fileName: 'wallet-history',
+    columns: [
+      { title: 'Date', value: (entry) => entry.created_at },
+      { title: 'Description', value: (entry) => entry.description },
+      { title: 'Amount', value: (entry) => entry.amount },
+      { title: 'Balance after', value: (entry) => entry.balance_after },
+    ],
+  },
   testID: 'wallet-history-list',
 };
 
@@ -53,6 +62,16 @@ const cardHistory: HistoryDescriptor = {
     details: [asText(entry.ext_ref)],
     amount: naira(entry.amount),
   }),
+  csv: {
+    fileName: 'card-funding-history',
+    columns: [
+      { title: 'Date', value: (entry) => entry.created_at },
+      { title: 'Method', value: (entry) => entry.method },
+      { title: 'Paid', value: (entry) => (statusIs(entry, 1) ? 'Yes' : 'No') },
+      { title: 'Reference', value: (entry) => entry.ext_ref },
+      { title: 'Amount', value: (entry) => entry.amount },
+    ],
+  },
   testID: 'card-history-list',
 };
 
@@ -68,6 +87,9 @@ const REQUEST_STATES: readonly {
   { status: 3, label: 'Processing', icon: { name: 'adjust', color: '#6b7482' } },
 ];
 
+const requestState = (entry: HistoryRecord) =>
+  REQUEST_STATES.find((row) => statusIs(entry, row.status));
+
 const requestHistory: HistoryDescriptor = {
   readsWallet: true,
   send: (client, { email, password, wallet }) =>
@@ -77,7 +99,7 @@ const requestHistory: HistoryDescriptor = {
   title: ' History',
   failedTitle: 'Fund Request History',
   describe: (entry) => {
-    const state = REQUEST_STATES.find((row) => statusIs(entry, row.status));
+    const state = requestState(entry);
     const label = state?.label ?? '';
     return {
       titleIcon: state?.icon ? <Mark {...state.icon} label={label} /> : undefined,
@@ -85,6 +107,15 @@ const requestHistory: HistoryDescriptor = {
       details: [asText(entry.created_at)],
       amount: naira(entry.amount),
     };
+  },
+  csv: {
+    fileName: 'funding-request-history',
+    columns: [
+      { title: 'Date', value: (entry) => entry.created_at },
+      { title: 'Status', value: (entry) => requestState(entry)?.label ?? '' },
+      { title: 'Bank', value: (entry) => entry.bank_name },
+      { title: 'Amount', value: (entry) => entry.amount },
+    ],
   },
   testID: 'request-history-list',
 };
