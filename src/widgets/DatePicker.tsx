@@ -6,7 +6,15 @@ import type { DatePickerProps } from './datePickerProps';
 export type { DatePickerProps } from './datePickerProps';
 
 /** The system's date dialog (days only) while `open`; it renders nothing of its own. */
-export function DatePicker({ open, value, onConfirm, onCancel, label }: DatePickerProps) {
+export function DatePicker({
+  open,
+  value,
+  onConfirm,
+  onCancel,
+  label,
+  minimumDate,
+  maximumDate,
+}: DatePickerProps) {
   const latest = useRef({ onConfirm, onCancel });
   useEffect(() => {
     latest.current = { onConfirm, onCancel };
@@ -17,6 +25,8 @@ export function DatePicker({ open, value, onConfirm, onCancel, label }: DatePick
       value,
       mode: 'date',
       title: label,
+      minimumDate,
+      maximumDate,
       onChange: (event, date) => {
         if (event.type === 'set' && date) latest.current.onConfirm(date);
         else latest.current.onCancel();

@@ -30,9 +30,12 @@ export function DatePicker(props: DatePickerProps) {
   return props.open ? <Dialog {...props} /> : null;
 }
 
-function Dialog({ value, onConfirm, onCancel, label }: DatePickerProps) {
+function Dialog({ value, onConfirm, onCancel, label, minimumDate, maximumDate }: DatePickerProps) {
   const [text, setText] = useState(() => inputText(value));
-  const picked = fromInput(text);
+  const [min, max] = [minimumDate && inputText(minimumDate), maximumDate && inputText(maximumDate)];
+  // the input's own limits only guide its calendar: a day typed outside them is not taken
+  const inRange = (min === undefined || text >= min) && (max === undefined || text <= max);
+  const picked = inRange ? fromInput(text) : null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.backdrop}>
@@ -41,6 +44,8 @@ function Dialog({ value, onConfirm, onCancel, label }: DatePickerProps) {
           {createElement('input', {
             type: 'date',
             value: text,
+            min,
+            max,
             'aria-label': label,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: {

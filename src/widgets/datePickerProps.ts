@@ -5,6 +5,9 @@ export interface DatePickerProps {
   value: Date;
   /** What the picker is for (its title, and its name for screen readers). */
   label: string;
+  /** The earliest and latest days that can be picked, when limited. */
+  minimumDate?: Date;
+  maximumDate?: Date;
   onConfirm(date: Date): void;
   onCancel(): void;
 }
