@@ -28,6 +28,7 @@ export function PurchaseSummary({
   trailingRows = [],
   children,
   proceedTitle,
+  closeText,
   onProceed,
 }: {
   sheet: PurchaseSheet;
@@ -43,10 +44,15 @@ export function PurchaseSummary({
   /** Shown after the rows and the commission line, before the PIN field. */
   children?: ReactNode;
   proceedTitle?: string;
+  closeText?: string;
   onProceed(): void;
 }) {
   return (
-    <SummarySheet visible={sheet.modalVisible} onClose={() => sheet.setModalVisible(false)}>
+    <SummarySheet
+      visible={sheet.modalVisible}
+      onClose={() => sheet.setModalVisible(false)}
+      closeText={closeText}
+    >
       <SummaryRows rows={rows}>
         {withCommission ? (
           <CommissionLine value={totalCommission(amount, sheet.commission, quantity)} />

@@ -19,11 +19,14 @@ export type SummaryRow = readonly [label: string, value: string];
 export function SummarySheet({
   visible,
   onClose,
+  closeText = 'Close',
   children,
 }: {
   visible: boolean;
   /** Hides the sheet; everything typed stays in the screen's state. */
   onClose(): void;
+  /** The close button's text beside its cross (the wallet's sheets write " Close"). */
+  closeText?: string;
   children: ReactNode;
 }) {
   return (
@@ -35,7 +38,7 @@ export function SummarySheet({
       <Button title="Close" onPress={onClose} color="#5b6472" style={styles.close}>
         <View style={styles.closeInner}>
           <FontAwesome name="times" size={18} color="#fff" />
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{closeText}</Text>
         </View>
       </Button>
     </Sheet>

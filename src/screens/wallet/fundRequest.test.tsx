@@ -110,6 +110,7 @@ describe('fund request', () => {
     expect(rowValue('Amount')).toBe('15000');
     expect(rowValue(' Payment Date')).toBe('2026-22-12');
     expect(rowValue('USSD Sender Account')).toBe('');
+    expect(screen.getByText(' Close', { normalizer: (t) => t })).toBeTruthy();
     await tap('Proceed');
 
     const [request] = sfwr(server);

@@ -211,7 +211,11 @@ export function FundRequest() {
         onCancel={() => setOpen(false)}
       />
       <Button title=" Request Fund " onPress={requestFund} style={styles.request} />
-      <SummarySheet visible={modalVisible} onClose={() => setModalVisible(false)}>
+      <SummarySheet
+        visible={modalVisible}
+        onClose={() => setModalVisible(false)}
+        closeText=" Close"
+      >
         <SummaryRows rows={rows} />
         <ProceedButton
           onPress={() => void proceed()}

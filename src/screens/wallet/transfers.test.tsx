@@ -48,6 +48,7 @@ describe('wallet to wallet', () => {
     expect(rowValues('Name')).toEqual(['Chioma Eze']);
     expect(rowValues('Wallet ID')).toEqual(['PK1000232']);
     expect(screen.queryByText('Total Commission')).toBeNull();
+    expect(screen.getByText(' Close', { normalizer: (t) => t })).toBeTruthy();
 
     // a first 0 and letters are refused; 10 can be typed
     type('Amount', '0');
@@ -158,6 +159,7 @@ describe('wallet to bank', () => {
       'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
     );
     expect(app.toasts()).toContain('Validating');
+    expect(screen.getByText(' Close', { normalizer: (t) => t })).toBeTruthy();
     // the Bank row is the back end's name for it, not the picker's
     for (const [label, value] of [
       ['Name', 'AISHA BELLO'],

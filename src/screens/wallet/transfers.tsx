@@ -62,6 +62,7 @@ export function WalletToWallet() {
           ['Wallet ID', destination],
         ]}
         withCommission={false}
+        closeText=" Close"
         onProceed={transfer}
       >
         <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
@@ -194,6 +195,7 @@ export function WalletToBank() {
           ['Charge', quote.charge],
         ]}
         withCommission={false}
+        closeText=" Close"
         onProceed={transfer}
       />
     </PurchaseScreen>
