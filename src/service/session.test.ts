@@ -11,18 +11,14 @@ function setup() {
 }
 
 describe('session store', () => {
-  it('keeps the credential, the typed password and the user record only in the secure store', async () => {
+  it('keeps the typed password and the user record only in the secure store, the credential nowhere', async () => {
     const { plain, secure, session } = setup();
     await session.set('password', 'token-1');
     await session.set('pass', 'hunter2');
     await session.set('userData', '{"api_token":"token-1"}');
     await session.set('email', 'a@b.ng');
     expect([...plain.entries.keys()]).toEqual(['email']);
-    expect([...secure.entries.keys()].sort()).toEqual([
-      'session.pass',
-      'session.password',
-      'session.userData',
-    ]);
+    expect([...secure.entries.keys()].sort()).toEqual(['session.pass', 'session.userData']);
     expect(await session.get('userData')).toBe('{"api_token":"token-1"}');
     expect(await session.get('password')).toBe('token-1');
     expect(await session.get('pass')).toBe('hunter2');

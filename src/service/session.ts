@@ -28,14 +28,20 @@ export const SESSION_KEYS = [
 ] as const satisfies readonly EntryName[];
 
 /**
- * Entries that hold a credential, kept encrypted under names of their own: the session credential
- * and the typed password, and the user record, which carries the live service token (`api_token`).
+ * Entries that hold a credential, kept encrypted under names of their own: the typed password,
+ * and the user record, which carries the live service token (`api_token`).
  */
 const PROTECTED: Partial<Record<EntryName, string>> = {
-  password: 'session.password',
   pass: 'session.pass',
   userData: 'session.userData',
 };
+
+/**
+ * The session credential is held for the run only, never written: after a password change it is
+ * the account password, which at rest would be no better kept than the store's own key, and every
+ * run begins signed out anyway. Earlier versions kept it here; removing it removes that copy too.
+ */
+const EARLIER_CREDENTIAL = 'session.password';
 
 export interface SessionStore {
   get(name: EntryName): Promise<string | null>;
@@ -83,7 +89,9 @@ export function createSessionStore(
       value: sealer ? await sealer.openSealed(sealed).catch(() => null) : null,
     };
   };
+  let credential: string | null = null;
   const get = async (name: EntryName) => {
+    if (name === 'password') return credential;
     if (name === 'pass') {
       const opened = await openSealed();
       if (opened.sealed) return opened.value;
@@ -92,6 +100,10 @@ export function createSessionStore(
     return secret ? secure.getItem(secret) : keyValue.getItem(name);
   };
   const set = async (name: EntryName, value: string) => {
+    if (name === 'password') {
+      credential = value;
+      return;
+    }
     if (name === 'pass') {
       const sealed = sealer ? await sealer.sealText(value).catch(() => null) : null;
       // Only one of the two copies exists at a time.
@@ -108,6 +120,10 @@ export function createSessionStore(
     return secret ? secure.setItem(secret, value) : keyValue.setItem(name, value);
   };
   const remove = async (name: EntryName) => {
+    if (name === 'password') {
+      credential = null;
+      return secure.removeItem(EARLIER_CREDENTIAL);
+    }
     if (name === 'pass') await secure.removeItem(SEALED_PASS);
     const secret = PROTECTED[name];
     return secret ? secure.removeItem(secret) : keyValue.removeItem(name);

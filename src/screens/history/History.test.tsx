@@ -143,7 +143,7 @@ describe('transaction history', () => {
   it('sends nothing when the stored credentials cannot be read', async () => {
     const server = backend();
     const app = await renderApp({ signedIn: true, session: signedInSession, backend: server });
-    app.secureStore.getItem = () => Promise.reject(new Error('locked'));
+    app.keyValue.getItem = () => Promise.reject(new Error('locked'));
     await act(async () => {
       app.navigation.navigate('tabs', { screen: 'History' });
     });
