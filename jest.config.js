@@ -21,7 +21,9 @@ module.exports = {
       moduleNameMapper: { '^react-native$': 'react-native-web' },
       // The testing library cannot query roles on react-native-web's DOM hosts, so screens are
       // tested on the Android renderer; their browser behaviour is covered by the journeys.
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/screens/'],
+      // Tests named `.android.test` render native windows (modals), which the test renderer
+      // cannot portal into a page.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/screens/', '\\.android\\.test\\.'],
     },
   ],
 };

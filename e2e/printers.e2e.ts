@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { decodeSlip, injectSerialPrinter, takenBytes } from './printer-support';
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, openDataSummary, resetSandbox, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -17,12 +17,7 @@ async function printedSlip(page: Page): Promise<string[]> {
 
 async function buyData(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Buy Data' }).click();
-  await page.getByPlaceholder('Phone Number').fill('08031234567');
-  await page.getByLabel('Select Network').selectOption('MTN');
-  await page.getByRole('button', { name: 'GET BUNDLE' }).click();
-  await page.getByLabel('Select Bundle').selectOption({ label: '1.8GB - ₦1500 (30 days)' });
-  await page.getByRole('button', { name: 'Purchase' }).click();
+  await openDataSummary(page);
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByText('Transaction Details')).toBeVisible();

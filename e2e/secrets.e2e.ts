@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { addPlatformAuthenticator, alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
+import {
+  addPlatformAuthenticator,
+  alertTitled,
+  DEMO_AGENT,
+  openDataSummary,
+  resetSandbox,
+  signIn,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -87,12 +94,7 @@ test('after sign-in, fingerprint, a PIN change and a purchase, no secret sits in
   await expect(page.getByPlaceholder('Answer')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Buy Data' }).click();
-  await page.getByPlaceholder('Phone Number').fill('08031234567');
-  await page.getByLabel('Select Network').selectOption('MTN');
-  await page.getByRole('button', { name: 'GET BUNDLE' }).click();
-  await page.getByLabel('Select Bundle').selectOption({ label: '1.8GB - ₦1500 (30 days)' });
-  await page.getByRole('button', { name: 'Purchase' }).click();
+  await openDataSummary(page);
   await expect(page.getByPlaceholder('TRANSACTION PIN')).toHaveAttribute(
     'autocomplete',
     'one-time-code',

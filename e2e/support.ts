@@ -40,6 +40,16 @@ export async function signIn(page: Page, account: DemoAccount = DEMO_AGENT) {
   await expect(page.getByText(`Hi, ${account.user.firstname}!`)).toBeVisible();
 }
 
+/** From Home to the summary sheet of the 1.8GB MTN bundle for 08031234567. */
+export async function openDataSummary(page: Page) {
+  await page.getByRole('button', { name: 'Buy Data' }).click();
+  await page.getByPlaceholder('Phone Number').fill('08031234567');
+  await page.getByLabel('Select Network').selectOption('MTN');
+  await page.getByRole('button', { name: 'GET BUNDLE' }).click();
+  await page.getByLabel('Select Bundle').selectOption({ label: '1.8GB - ₦1500 (30 days)' });
+  await page.getByRole('button', { name: 'Purchase' }).click();
+}
+
 /** The alert host's dialog, by its title. */
 export function alertTitled(page: Page, title: string) {
   return page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });

@@ -11,8 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReceiptImageHost } from '../platform/receiptImage';
-import { AlertHost } from '../widgets/feedback/AlertHost';
-import { ToastHost } from '../widgets/feedback/ToastHost';
+import { FeedbackLayer, FeedbackProvider } from '../widgets/feedback/FeedbackLayer';
 
 import { SignInSwitchProvider } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -43,16 +42,17 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider services={services}>
-        <SignInSwitchProvider value={signInSwitch}>
-          <View style={styles.root}>
-            <NavigationContainer theme={theme} initialState={initialState} ref={navigationRef}>
-              <RootNavigator />
-            </NavigationContainer>
-            <ToastHost ui={services.ui} />
-            <AlertHost ui={services.ui} />
-            <ReceiptImageHost />
-          </View>
-        </SignInSwitchProvider>
+        <FeedbackProvider ui={services.ui}>
+          <SignInSwitchProvider value={signInSwitch}>
+            <View style={styles.root}>
+              <NavigationContainer theme={theme} initialState={initialState} ref={navigationRef}>
+                <RootNavigator />
+              </NavigationContainer>
+              <FeedbackLayer kind="screens" />
+              <ReceiptImageHost />
+            </View>
+          </SignInSwitchProvider>
+        </FeedbackProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { FeedbackLayer } from './feedback/FeedbackLayer';
 import type { DatePickerProps } from './datePickerProps';
 
 export type { DatePickerProps } from './datePickerProps';
@@ -67,6 +68,7 @@ function Dialog({ value, onConfirm, onCancel, label, minimumDate, maximumDate }:
           </View>
         </View>
       </View>
+      <FeedbackLayer kind="sheet" />
     </Modal>
   );
 }

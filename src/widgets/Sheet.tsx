@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FeedbackLayer } from './feedback/FeedbackLayer';
+
 /**
  * A full-screen modal sheet. The system back action closes it (`onClose`); what was typed in it
- * stays in the owning screen's state, so reopening shows it again.
+ * stays in the owning screen's state, so reopening shows it again. Toasts and alerts raised while
+ * it is open are drawn inside it.
  */
 export function Sheet({
   visible,
@@ -31,6 +34,7 @@ export function Sheet({
           <View>{children}</View>
         </ScrollView>
       </SafeAreaView>
+      <FeedbackLayer kind="sheet" />
     </Modal>
   );
 }

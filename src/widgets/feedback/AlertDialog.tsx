@@ -1,14 +1,18 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
 import type { AlertRequest, UiQueue } from './ui';
 
 export interface AlertDialogProps {
   ui: UiQueue;
   current: AlertRequest;
+  /** Drawn over the dialog, inside its window (the toasts raised while it shows). */
+  overlay?: ReactNode;
 }
 
 /** The alert showing, as a modal dialog; its buttons and the backdrop dismiss it. */
-export function AlertDialog({ ui, current }: AlertDialogProps) {
+export function AlertDialog({ ui, current, overlay }: AlertDialogProps) {
   const close = () => {
     if (current.cancelable) ui.dismissAlert(current.id);
   };
@@ -38,6 +42,7 @@ export function AlertDialog({ ui, current }: AlertDialogProps) {
           </View>
         </Pressable>
       </Pressable>
+      {overlay}
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { AlertDialogProps } from './AlertDialog';
 import { useAlerts } from './hooks';
@@ -26,7 +26,7 @@ function loadDialog(): Promise<Dialog> {
 const PRELOAD_AFTER_MS = 300;
 
 /** Shows the first waiting alert as a modal dialog; the others wait their turn. */
-export function AlertHost({ ui }: { ui: UiQueue }) {
+export function AlertHost({ ui, overlay }: { ui: UiQueue; overlay?: ReactNode }) {
   const alerts = useAlerts(ui);
   const current = alerts[0];
   const [Loaded, setLoaded] = useState<Dialog | null>(() => dialog);
@@ -53,7 +53,7 @@ export function AlertHost({ ui }: { ui: UiQueue }) {
   }, [Loaded, current, ui]);
 
   if (!current || !Loaded) return null;
-  return <Loaded ui={ui} current={current} />;
+  return <Loaded ui={ui} current={current} overlay={overlay} />;
 }
 
 type BrowserDialogs = typeof globalThis & {
