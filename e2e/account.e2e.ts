@@ -108,7 +108,10 @@ test('a changed password is the credential from then on and signs in next time',
   request,
 }) => {
   const next = 'fresh-pass-9';
+  await addPlatformAuthenticator(page);
   await openAccount(page);
+  await row(page, 'ENABLE FINGERPRINT').click();
+  await expect(row(page, 'DISABLE FINGERPRINT')).toBeVisible();
   await row(page, 'CHANGE PASSWORD').click();
   await expect(page.getByPlaceholder('Current Password')).toBeVisible();
   await expectAccessible(page, 'password sheet');
@@ -129,6 +132,12 @@ test('a changed password is the credential from then on and signs in next time',
   await expect(page.getByText('Kindly generate your OTP')).toBeHidden();
 
   await logout(page);
+  // Fingerprint sign-in holds the new password.
+  await page.getByRole('button', { name: 'fingerprint' }).click();
+  await expect(page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`)).toBeVisible();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await logout(page);
+
   await page.getByPlaceholder('E-mail').fill(DEMO_AGENT.email);
   await page.getByPlaceholder('Password').fill(DEMO_AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();

@@ -59,6 +59,13 @@ export function fakeBiometric(script: Partial<BiometricScript> = {}) {
       state.password = password;
       return true;
     },
+    replacePassword: async (password, title) => {
+      if (state.password === null) return false;
+      state.prompts.push(title);
+      if (state.check === 'cancel') return false;
+      state.password = password;
+      return true;
+    },
     disable: async () => {
       state.username = null;
       state.password = null;

@@ -74,6 +74,17 @@ export const biometric = {
     }
   },
 
+  async replacePassword(password, title) {
+    if (!(await biometric.isActivated())) return false;
+    try {
+      // Under the authentication-bound key, like the first write: the prompt shows once.
+      await SecureStore.setItemAsync(PASS, password, guarded(title));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   async disable() {
     // Each removal is tried even when one before it failed; the first failure is reported.
     const entries: [string, SecureStore.SecureStoreOptions][] = [

@@ -35,6 +35,8 @@ type Enrolment =
   /**
    * The password sealed under the PRF-derived key; `salt` is the PRF input. `vaultPublic` (raw
    * P-256 point) and `vaultPrivate` (PKCS #8, sealed under the same key) seal other text.
+   * `replaced` is a later password (after a password change) sealed to the vault, which needs no
+   * prompt to write; it takes the place of `sealed`.
    */
   | {
       mode: 'prf';
@@ -43,6 +45,7 @@ type Enrolment =
       sealed: string;
       vaultPublic?: string;
       vaultPrivate?: string;
+      replaced?: string;
     }
   /** The password itself, inside the encrypted store, released after a verified assertion. */
   | { mode: 'verified'; id: string; password: string };
@@ -62,7 +65,11 @@ function readEnrolment(text: string | null): Enrolment | null {
     ) {
       const vault =
         typeof value.vaultPublic === 'string' && typeof value.vaultPrivate === 'string'
-          ? { vaultPublic: value.vaultPublic, vaultPrivate: value.vaultPrivate }
+          ? {
+              vaultPublic: value.vaultPublic,
+              vaultPrivate: value.vaultPrivate,
+              ...(typeof value.replaced === 'string' ? { replaced: value.replaced } : {}),
+            }
           : {};
       return { mode: 'prf', id: value.id, salt: value.salt, sealed: value.sealed, ...vault };
     }
@@ -283,7 +290,12 @@ export const biometric = {
     const output = prfOutput(answer);
     if (!output) return missing;
     try {
-      const password = await openText(await prfKey(output), enrolment.sealed, enrolment.id);
+      const key = await prfKey(output);
+      const { vaultPublic, vaultPrivate, replaced } = enrolment;
+      const password =
+        replaced !== undefined && vaultPublic !== undefined && vaultPrivate !== undefined
+          ? await openFromVault(key, { id: enrolment.id, vaultPublic, vaultPrivate }, replaced)
+          : await openText(key, enrolment.sealed, enrolment.id);
       return password === null ? missing : { kind: 'ok', password };
     } catch {
       return missing;
@@ -364,6 +376,28 @@ export const biometric = {
       return await openFromVault(await prfKey(output), vault, sealed);
     } catch {
       return null;
+    }
+  },
+
+  // No prompt: without PRF the password sits in this facility's encrypted store, with PRF it is
+  // sealed to the vault's public half.
+  async replacePassword(password) {
+    if ((await store.getItem(ACTIVATE)) === null) return false;
+    const enrolment = readEnrolment(await store.getItem(ENROLMENT));
+    if (!enrolment) return false;
+    try {
+      let next: Enrolment;
+      if (enrolment.mode === 'verified') next = { ...enrolment, password };
+      else if (enrolment.vaultPublic === undefined) return false;
+      else {
+        const replaced = await sealToVault(enrolment.vaultPublic, password);
+        if (replaced === null) return false;
+        next = { ...enrolment, replaced };
+      }
+      await store.setItem(ENROLMENT, JSON.stringify(next));
+      return true;
+    } catch {
+      return false;
     }
   },
 

@@ -54,6 +54,20 @@ describeNative('biometric sign-in (device key store)', () => {
     }
   });
 
+  it('replaces the password with a guarded write only while switched on', async () => {
+    store.getItemAsync.mockResolvedValueOnce(null);
+    expect(await biometric.replacePassword('n3w', TITLE)).toBe(false);
+    expect(store.setItemAsync).not.toHaveBeenCalled();
+
+    store.getItemAsync.mockResolvedValueOnce('0');
+    expect(await biometric.replacePassword('n3w', TITLE)).toBe(true);
+    expect(store.setItemAsync.mock.calls).toEqual([['biometric.pass', 'n3w', passOptions]]);
+
+    store.getItemAsync.mockResolvedValueOnce('0');
+    store.setItemAsync.mockRejectedValueOnce(new Error('User canceled the authentication'));
+    expect(await biometric.replacePassword('n3w', TITLE)).toBe(false);
+  });
+
   it('stays off when the prompt of the guarded write is cancelled', async () => {
     store.setItemAsync.mockRejectedValueOnce(new Error('User canceled the authentication'));
     expect(await biometric.enable('ada@example.com', 'secret', TITLE)).toBe(false);

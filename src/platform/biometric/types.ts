@@ -27,6 +27,12 @@ export interface BiometricLogin {
    * May show the prompt once (`title`). Resolves false when the user cancels or it fails.
    */
   enable(username: string, password: string, title: string): Promise<boolean>;
+  /**
+   * After a password change, while biometric sign-in is on: its copy of the account password
+   * becomes `password`. May show the prompt once (`title`). Resolves false when it is off or the
+   * copy could not be replaced.
+   */
+  replacePassword(password: string, title: string): Promise<boolean>;
   /** Switches it off: removes the three entries together. */
   disable(): Promise<void>;
   /**

@@ -248,6 +248,23 @@ describeWeb('biometric sign-in (browser, WebAuthn)', () => {
     },
   );
 
+  it.each<PrfSupport>(['none', 'at creation', 'on assertion only'])(
+    'after a password change unlocks the new password, replaced without a prompt (PRF: %s)',
+    async (prf) => {
+      const { state } = fakeAuthenticator(prf);
+      const page = loadPage();
+      expect(await page.replacePassword('n3w pass', TITLE)).toBe(false); // not switched on
+      await page.enable('ada@example.com', 'old pass', TITLE);
+      const asked = state.asked.length;
+      expect(await page.replacePassword('n3w pass', TITLE)).toBe(true);
+      expect(state.asked).toHaveLength(asked);
+      expect(everythingStored()).not.toMatch(/n3w|old pass/);
+      expect(await loadPage().unlockPassword(TITLE)).toEqual({ kind: 'ok', password: 'n3w pass' });
+      expect(await page.replacePassword('th1rd pass', TITLE)).toBe(true);
+      expect(await page.unlockPassword(TITLE)).toEqual({ kind: 'ok', password: 'th1rd pass' });
+    },
+  );
+
   it('without PRF has nothing to seal with', async () => {
     fakeAuthenticator('none');
     const page = loadPage();

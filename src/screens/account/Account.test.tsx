@@ -573,6 +573,22 @@ describe('account tab: password and token', () => {
     expect(screen.getByLabelText('Current Password').props.value).toBe('');
   });
 
+  it.each([
+    ['replaced', 'pass', 'DISABLE FINGERPRINT', 'new-pass-2'],
+    ['switched off when the copy cannot be replaced', 'cancel', 'ENABLE FINGERPRINT', null],
+  ] as const)("fingerprint sign-in's password is %s", async (_case, check, row, copy) => {
+    const on = { username: 'ade@pakra.test', password: 'agent-pass-1', check };
+    const app = await openAccount({ biometric: on });
+    await press('CHANGE PASSWORD');
+    app.backend.reply('CPWD', FakeBackend.ok({ message: 'Password changed successfully' }));
+    await typePasswords('agent-pass-1', 'new-pass-2', 'new-pass-2');
+    await flush();
+    expect(app.biometricState.password).toBe(copy);
+    expect(rows()).toContain(row);
+    expect(await app.session.get('pass')).toBe('new-pass-2');
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Password changed successfully' }]);
+  });
+
   it('a refusal closes the sheet; a lost request clears the fields and keeps it open', async () => {
     const app = await openAccount();
     await press('CHANGE PASSWORD');

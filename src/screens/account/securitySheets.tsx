@@ -4,7 +4,7 @@
 import { useState } from 'react';
 
 import { useNav } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useServices, type Services } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { asText, handle, messageOf, MissingMember, need, optText } from '../../service/reply';
 
@@ -134,8 +134,34 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
 
 // --- biometric sign-in --------------------------------------------------------------------
 
+const ENABLE_TITLE = 'Enable Fingerprint Login';
+
+/** Switches fingerprint sign-in off; the session's copy of the password leaves its seal first. */
+function switchFingerprintOff(shared: AccountShared, { platform, session }: Services) {
+  shared.setFingerPrint(false);
+  return session
+    .unsealPass()
+    .catch(() => undefined)
+    .then(() => platform.biometric.disable())
+    .catch(() => undefined);
+}
+
+/**
+ * After a password change: fingerprint sign-in, when on, keeps the new password. Where its copy
+ * cannot be replaced (the prompt cancelled, say) it is switched off rather than left to send the
+ * old password.
+ */
+async function keepFingerprintPassword(shared: AccountShared, services: Services, next: string) {
+  if (!shared.fingerPrint) return;
+  const replaced = await services.platform.biometric
+    .replacePassword(next, ENABLE_TITLE)
+    .catch(() => false);
+  if (!replaced) await switchFingerprintOff(shared, services);
+}
+
 export function useFingerprintSwitch(shared: AccountShared) {
-  const { platform, session } = useServices();
+  const services = useServices();
+  const { platform, session } = services;
 
   const enableFingerprint = async () => {
     const { email } = shared.credentials;
@@ -144,26 +170,17 @@ export function useFingerprintSwitch(shared: AccountShared) {
     if (email === '' || pass === '') return;
     const available = await platform.biometric.isAvailable().catch(() => false);
     if (!available) return;
-    const enabled = await platform.biometric
-      .enable(email, pass, 'Enable Fingerprint Login')
-      .catch(() => false);
+    const enabled = await platform.biometric.enable(email, pass, ENABLE_TITLE).catch(() => false);
     if (!enabled) return;
     shared.setFingerPrint(true);
     // Written again now that the fingerprint's key can seal it.
     session.set('pass', pass).catch(() => undefined);
   };
 
-  const disableFingerprint = () => {
-    shared.setFingerPrint(false);
-    // The session's copy of the password leaves the fingerprint's seal before the seal goes.
-    session
-      .unsealPass()
-      .catch(() => undefined)
-      .then(() => platform.biometric.disable())
-      .catch(() => undefined);
+  return {
+    enableFingerprint: () => void enableFingerprint(),
+    disableFingerprint: () => void switchFingerprintOff(shared, services),
   };
-
-  return { enableFingerprint: () => void enableFingerprint(), disableFingerprint };
 }
 
 // --- transaction PIN ----------------------------------------------------------------------
@@ -351,7 +368,8 @@ export function useDisablePin(shared: AccountShared, control: SheetControl): Own
 // --- password and token -------------------------------------------------------------------
 
 export function useChangePassword(shared: AccountShared, control: SheetControl): OwnedSheet {
-  const { client, session, ui } = useServices();
+  const services = useServices();
+  const { client, session, ui } = services;
   const [form, setForm] = useState<PasswordForm>(noPassword);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -388,6 +406,7 @@ export function useChangePassword(shared: AccountShared, control: SheetControl):
           session.set('password', typed.next),
           session.set('pass', typed.next),
         ]).catch(() => undefined);
+        await keepFingerprintPassword(shared, services, typed.next);
         settle(reply);
       },
       expired: (reply) => {
