@@ -40,6 +40,11 @@ export interface FaqEntry {
 }
 
 /** Help and the commission list, opened from the account tab. */
+/** The agent's day, opened from home. */
+export type HomeParams = {
+  today: undefined;
+};
+
 export type AccountParams = {
   faq: undefined;
   faqDetails: { info: FaqEntry };
@@ -171,7 +176,8 @@ export type PinsParams = {
 /** Routes above the tab bar; each product issue gives its own parameters their types. */
 export type AppStackParams = {
   tabs: { screen?: keyof TabParams } | undefined;
-} & AccountParams &
+} & HomeParams &
+  AccountParams &
   KycParams &
   HistoryParams &
   PurchaseParams &
@@ -182,6 +188,7 @@ export type AppStackParams = {
   Record<AppRoute, object | undefined>;
 
 export type AppRoute =
+  | 'today'
   | 'pinsPay'
   | 'pinsPaySummary'
   | 'airtime'

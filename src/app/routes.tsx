@@ -6,6 +6,7 @@ import type { StackRoute, TabRoute } from './routeTypes';
 // sign-in screen does not wait for code it may never show. Register new screens with lazyScreen
 // too.
 const Home = lazyScreen(() => import('../screens/home/Home').then((m) => m.Home));
+const Today = lazyScreen(() => import('../screens/home/Today').then((m) => m.Today));
 const Account = lazyScreen(() => import('../screens/account/Account').then((m) => m.Account));
 const CommissionList = lazyScreen(() =>
   import('../screens/account/CommissionList').then((m) => m.CommissionList),
@@ -156,6 +157,7 @@ export const tabRoutes: readonly TabRoute[] = [
 ];
 
 export const appRoutes: readonly StackRoute<AppRoute>[] = [
+  { name: 'today', component: Today, title: 'Today' },
   { name: 'HistoryDetail', component: HistoryDetail, title: 'Transaction Details' },
   { name: 'KYCVerify', component: KYCVerify, title: 'Validate Token' },
   { name: 'KYCBvnVerify', component: KYCBvnVerify, title: 'Verify BVN' },

@@ -40,7 +40,8 @@ export function useLoadedList<T>(load: ListLoad<T>, key: readonly unknown[] = []
 /**
  * `useLoadedList` with its progress: `loading` is true from the moment the screen opens (or the
  * key changes) until the list's reply or failure has been handled, or it turned out there was
- * nothing to ask for; screens show an indicator in the list's place meanwhile.
+ * nothing to ask for; screens show an indicator in the list's place meanwhile. `loaded` tells an
+ * empty list that arrived from one that could not be had.
  */
 export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) {
   const { session, ui } = useServices();
@@ -98,8 +99,11 @@ export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, keyText]);
 
+  const current = arrived !== null && arrived.key === keyText;
   return {
-    list: arrived !== null && arrived.key === keyText ? arrived.list : none<T>(),
+    list: current ? arrived.list : none<T>(),
     loading: settled !== keyText,
+    /** Whether the list of the current key arrived (false while loading and after a failure). */
+    loaded: current,
   };
 }

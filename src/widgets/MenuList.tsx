@@ -38,7 +38,8 @@ interface RowProps {
 const named = (entry: MenuEntry) =>
   Platform.OS === 'web' ? {} : { accessibilityLabel: entry.key, accessibilityHint: entry.subtitle };
 
-const Row = memo(function Row({ entry, enabled, onSelect }: RowProps) {
+/** One menu row; also a row of its own outside a menu (Home's "Today"). */
+export const MenuRow = memo(function MenuRow({ entry, enabled, onSelect }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,7 +69,7 @@ const Separator = () => <View style={styles.separator} />;
  */
 export function MenuList({ entries, onSelect, enabled }: MenuListProps) {
   const renderItem = ({ item }: ListRenderItemInfo<MenuEntry>) => (
-    <Row entry={item} enabled={enabled ? enabled(item.key) : true} onSelect={onSelect} />
+    <MenuRow entry={item} enabled={enabled ? enabled(item.key) : true} onSelect={onSelect} />
   );
   return (
     <FlatList

@@ -22,6 +22,7 @@ import type { Credentials } from '../../service/client';
 import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
 import { TILES } from './tiles';
+import { TodayEntry } from './TodayEntry';
 
 const background = require('../../../assets/images/logo.png');
 
@@ -172,6 +173,7 @@ export function Home() {
               <Text style={styles.small}>LogOut</Text>
             </Pressable>
           </View>
+          <TodayEntry />
           <View style={styles.grid}>
             {TILES.map((row, index) => (
               <View key={index} style={styles.row}>

@@ -1,0 +1,97 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, screen } from '@testing-library/react-native';
+
+import { FakeBackend } from '../../testing/backend';
+import { openSignedIn, purchaseBackend, rowValue, tap } from '../../testing/purchase';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+const openPicker = DateTimePickerAndroid.open as jest.Mock;
+
+// The harness's clock reads 2026-12-22 11:00 in Lagos.
+const sale = (id: number, description: string, amount: string, created_at: string) => ({
+  id,
+  request_id: `PK${id}`,
+  description,
+  destination: '08031234567',
+  amount,
+  created_at,
+});
+const SALES = [
+  sale(2, 'MTN Data 1.8GB', '1500', '2026-12-22 09:05:00'),
+  sale(1, 'Globacom Airtime VTU', '200', '2026-12-21 20:00:00'),
+];
+const WALLET = [
+  {
+    description: 'MTN Data',
+    amount: '1500',
+    balance_after: '8500',
+    created_at: '2026-12-22 09:05:00',
+  },
+  { description: 'Glo', amount: '200', balance_after: '10000', created_at: '2026-12-21 20:00:00' },
+];
+
+describe('the day', () => {
+  it('shows what each history gave and says which could not be loaded; Refresh reads again', async () => {
+    const app = await openSignedIn(
+      'today',
+      purchaseBackend()
+        .reply(
+          'VTH',
+          FakeBackend.ok({ transaction: SALES }),
+          FakeBackend.ok({ transaction: SALES }),
+        )
+        // the wallet history counts only the text "200"
+        .reply(
+          'VWH',
+          { json: { status: 200, walletHistory: WALLET } },
+          FakeBackend.ok({ walletHistory: WALLET }),
+        )
+        .reply(
+          'PLST',
+          FakeBackend.status('300', 'No list'),
+          FakeBackend.ok({ product: [{ name: 'MTN Data', price: '3' }] }),
+        ),
+    );
+    expect(screen.getByText('Today, Tuesday 22 Dec 2026')).toBeTruthy();
+    expect(rowValue('All sales')).toBe('1 for ₦1,500.00');
+    expect(rowValue('Data')).toBe('1 for ₦1,500.00');
+    expect(
+      screen.getByText('The wallet history could not be loaded. Tap Refresh to try again.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('The commission rates could not be loaded. Tap Refresh to try again.'),
+    ).toBeTruthy();
+    expect(app.alerts()).toEqual([]);
+
+    await tap('Refresh');
+    expect(rowValue('Money out')).toBe('1 for ₦1,500.00');
+    expect(rowValue('Opening balance')).toBe('₦10,000.00');
+    expect(rowValue('Estimate')).toBe('₦45.00');
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+
+    // an earlier day the histories hold, picked in the system's date dialog
+    await tap('CHOOSE DAY');
+    const [options] = openPicker.mock.calls[0];
+    expect([options.minimumDate, options.maximumDate]).toEqual([
+      new Date(2026, 11, 21),
+      new Date(2026, 11, 22),
+    ]);
+    await act(async () => options.onChange({ type: 'set' }, new Date(2026, 11, 21)));
+    expect(screen.getByText('Monday 21 Dec 2026')).toBeTruthy();
+    expect(rowValue('All sales')).toBe('1 for ₦200.00');
+    expect(rowValue('Closing balance')).toBe('₦10,000.00');
+  });
+
+  it('ends the session on EXP101, as every screen does', async () => {
+    const app = await openSignedIn(
+      'today',
+      purchaseBackend()
+        .reply('VTH', FakeBackend.status('EXP101', 'Session expired'))
+        .replyAlways('VWH', FakeBackend.ok({ walletHistory: [] }))
+        .replyAlways('PLST', FakeBackend.ok({ product: [] })),
+    );
+    expect(app.route()).toBe('login');
+  });
+});

@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../../app/services';
+import { ExportCsvButton } from '../../flows/ExportCsvButton';
+import { SALE_CSV_COLUMNS } from '../../flows/history/saleColumns';
+import { PrintButton } from '../../flows/PrintButton';
+import { ShareReceiptButton } from '../../flows/ShareReceiptButton';
+import { useListLoad } from '../../flows/useLoadedList';
+import { csvText } from '../../receipts';
+import { MissingMember } from '../../service/reply';
+import { Button } from '../../widgets/Button';
+import { DatePicker } from '../../widgets/DatePicker';
+import { historyList } from '../../widgets/historyFilter';
+import { MaterialCommunityIcons } from '../../widgets/icons';
+import { InfoRow } from '../../widgets/InfoRow';
+
+import {
+  commissionRates,
+  dayFigures,
+  FAMILIES,
+  readMovements,
+  readSales,
+  salesOfDay,
+  type Tally,
+} from './dayFigures';
+import { daySlip, koboMoney } from './daySlip';
+import { HourChart } from './HourChart';
+import { dayLabel, dayToLocalDate, localDateToDay, watAt, watClock } from './watTime';
+
+const naira = (kobo: number | null) => (kobo === null ? '-' : `₦${koboMoney(kobo)}`);
+
+/** "3 for ₦1,700.00", with the entries whose amount could not be read. */
+function tallyText(tally: Tally): string {
+  const unread = tally.unread ? ` (${tally.unread} with an unreadable amount)` : '';
+  return `${tally.count} for ${naira(tally.kobo)}${unread}`;
+}
+
+const ignoreRefusal = () => undefined;
+
+/** The printed time is that of printing: the screen's clock is read again every half minute. */
+function useClockText(now: () => Date): string {
+  const [text, setText] = useState(() => watClock(now()));
+  useEffect(() => {
+    const timer = setInterval(() => setText(watClock(now())), 30_000);
+    return () => clearInterval(timer);
+  }, [now]);
+  return text;
+}
+
+/**
+ * The agent's day: sales in total, by family and by hour, the wallet's money in and out with its
+ * opening and closing balance, and an estimate of the commission earned, for today in Nigeria's
+ * time or an earlier day the histories hold. The histories are read once on opening (and on
+ * Refresh); the slip prints, shares as an image and the day's sales save as CSV.
+ */
+export function Today() {
+  const { client, clock } = useServices();
+  const today = watAt(clock.now()).day;
+  const [day, setDay] = useState(today);
+  const [picking, setPicking] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const printedAt = useClockText(clock.now);
+
+  const salesLoad = useListLoad(
+    {
+      send: ({ email, password }) => client.send('VTH', { email, password }, { email, password }),
+      listOf: (reply) => historyList(reply.transaction),
+      refused: ignoreRefusal,
+    },
+    [attempt],
+  );
+  const walletLoad = useListLoad(
+    {
+      send: ({ email, password }) => client.send('VWH', { email, password }),
+      listOf: (reply) => {
+        // the wallet history counts only the text "200" as loaded
+        if (typeof reply.status !== 'string') throw new MissingMember('status');
+        return historyList(reply.walletHistory);
+      },
+      refused: ignoreRefusal,
+      toast: null,
+    },
+    [attempt],
+  );
+  const ratesLoad = useListLoad(
+    {
+      send: (credentials) => client.send('PLST', {}, credentials),
+      listOf: (reply) => commissionRates(reply.product),
+      refused: ignoreRefusal,
+      toast: null,
+    },
+    [attempt],
+  );
+
+  const sales = useMemo(() => readSales(salesLoad.list), [salesLoad.list]);
+  const movements = useMemo(() => readMovements(walletLoad.list), [walletLoad.list]);
+  const rates = ratesLoad.loaded ? ratesLoad.list : null;
+  const figures = useMemo(
+    () => dayFigures(day, sales, movements, rates),
+    [day, sales, movements, rates],
+  );
+  const slip = daySlip(figures, printedAt);
+  const earliest = figures.days[figures.days.length - 1] ?? today;
+  const loading = salesLoad.loading || walletLoad.loading || ratesLoad.loading;
+
+  const { sales: sold, wallet, commission, undated } = figures;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.dayLine}>
+        <Text style={styles.day} accessibilityRole="header">
+          {day === today ? `Today, ${dayLabel(day)}` : dayLabel(day)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          hitSlop={10}
+          onPress={() => setAttempt((n) => n + 1)}
+        >
+          <MaterialCommunityIcons name="reload" size={24} color="#a8399a" />
+        </Pressable>
+      </View>
+      <Button title="CHOOSE DAY" onPress={() => setPicking(true)} style={styles.choose} />
+      <DatePicker
+        open={picking}
+        value={dayToLocalDate(day)}
+        minimumDate={dayToLocalDate(earliest < today ? earliest : today)}
+        maximumDate={dayToLocalDate(today)}
+        label="Choose a day"
+        onConfirm={(date) => {
+          setPicking(false);
+          setDay(localDateToDay(date));
+        }}
+        onCancel={() => setPicking(false)}
+      />
+      {loading ? (
+        <ActivityIndicator color="#a8399a" accessibilityLabel="Loading" style={styles.loading} />
+      ) : null}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Sales
+      </Text>
+      {salesLoad.loaded ? (
+        <>
+          <InfoRow label="All sales" value={tallyText(sold.total)} />
+          {FAMILIES.filter(({ family }) => sold.byFamily[family].count > 0).map(
+            ({ family, label }) => (
+              <InfoRow key={family} label={label} value={tallyText(sold.byFamily[family])} />
+            ),
+          )}
+          {undated.sales.count ? (
+            <InfoRow label="Undated (in no day)" value={tallyText(undated.sales)} />
+          ) : null}
+          <Text style={styles.caption}>Amount sold per hour</Text>
+          <HourChart byHour={sold.byHour} />
+          {sold.untimed.count ? (
+            <Text style={styles.note}>{`Without a time: ${tallyText(sold.untimed)}`}</Text>
+          ) : null}
+        </>
+      ) : (
+        <Unavailable loading={salesLoad.loading} what="The sales" />
+      )}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Wallet
+      </Text>
+      {walletLoad.loaded ? (
+        <>
+          <InfoRow label="Money in" value={tallyText(wallet.moneyIn)} />
+          <InfoRow label="Money out" value={tallyText(wallet.moneyOut)} />
+          {wallet.undirected.count ? (
+            <InfoRow label="In or out unknown" value={tallyText(wallet.undirected)} />
+          ) : null}
+          <InfoRow label="Opening balance" value={naira(wallet.opening)} />
+          <InfoRow label="Closing balance" value={naira(wallet.closing)} />
+          {undated.wallet.count ? (
+            <InfoRow label="Undated (in no day)" value={tallyText(undated.wallet)} />
+          ) : null}
+        </>
+      ) : (
+        <Unavailable loading={walletLoad.loading} what="The wallet history" />
+      )}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Commission (estimated)
+      </Text>
+      {commission && salesLoad.loaded ? (
+        <>
+          <InfoRow label="Estimate" value={naira(commission.kobo)} />
+          <Text style={styles.note}>
+            An estimate: the amount sold of each product times your commission rate for it.
+          </Text>
+          {commission.unrated.count ? (
+            <Text style={styles.note}>{`No rate found for ${tallyText(commission.unrated)}`}</Text>
+          ) : null}
+        </>
+      ) : salesLoad.loaded ? (
+        <Unavailable loading={ratesLoad.loading} what="The commission rates" />
+      ) : null}
+
+      <View style={styles.buttons}>
+        <PrintButton title="PRINT" markup={slip} />
+        <ShareReceiptButton title="SHARE" markup={slip} />
+        <ExportCsvButton
+          fileName={`sales-${day}`}
+          csv={() => csvText(SALE_CSV_COLUMNS, salesOfDay(sales, day))}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Unavailable({ loading, what }: { loading: boolean; what: string }) {
+  if (loading) return null;
+  return (
+    <Text style={styles.note}>{`${what} could not be loaded. Tap Refresh to try again.`}</Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, paddingBottom: 32 },
+  dayLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  day: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: '#101c2c' },
+  choose: { marginTop: 12, alignSelf: 'flex-start', minHeight: 40 },
+  loading: { marginTop: 12 },
+  heading: { marginTop: 22, marginBottom: 4, fontSize: 17, fontWeight: '700', color: '#a8399a' },
+  caption: { marginTop: 14, marginBottom: 6, fontSize: 13, color: '#6b7482' },
+  note: { marginTop: 6, fontSize: 13, color: '#6b7482' },
+  buttons: { marginTop: 24, gap: 12 },
+});
