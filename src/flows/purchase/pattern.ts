@@ -3,14 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import type { Credentials, Outcome, Reply } from '../../service/client';
-import { handle, messageOf } from '../../service/reply';
+import { handle } from '../../service/reply';
 import type { Ui } from '../../widgets/feedback/ui';
 
 import { readCommission } from './commission';
 
 // The pieces every purchase screen is made of: stored credentials, the request button's progress,
-// the empty-field check, a lookup step (entry screens), the commission lookup, summary sheet state
-// and the purchase step (purchase screens).
+// the empty-field check (entry screens add the lookup step of `lookupStep.ts`), the commission
+// lookup, summary sheet state and the purchase step (purchase screens).
 
 export interface StoredCredentials {
   /** The stored `email`. */
@@ -86,56 +86,6 @@ export function filled(ui: Ui, values: readonly string[]): boolean {
     return false;
   }
   return true;
-}
-
-export interface LookupStep {
-  /** The step's own required fields; the stored e-mail and credential are always checked. */
-  required: readonly string[];
-  /** The toast shown as the request leaves ("Loading" by default). */
-  toast?: string;
-  send(credentials: Credentials): Promise<Outcome>;
-  /** Status "200", with the button already back. May read members with `need*`. */
-  ok(reply: Reply): void;
-  /** Any other status; by default the alert "Error" with the reply's message. */
-  refused?(reply: Reply): void;
-  /** A transport failure, after the toast and with the button back (a step may clear a PIN). */
-  failed?(): void;
-}
-
-/**
- * The first step of a purchase flow (a bundle list, a smart card or meter validation), sent from
- * the request button: empty-field check, toast, indicator, then "200" to `ok`, "EXP101" ends the
- * session, a refusal alerts "Error", a transport failure toasts "No Connection!".
- */
-export function useLookupStep(stored: StoredCredentials) {
-  const { ui } = useServices();
-  const { expire } = useSessionActions();
-  const progress = useRequestProgress();
-  const run = async (step: LookupStep) => {
-    if (!filled(ui, [stored.username, stored.password, ...step.required])) return;
-    ui.toast(step.toast ?? 'Loading');
-    progress.busy();
-    const outcome = await step.send(stored.credentials);
-    await handle(outcome, {
-      ok: (reply) => {
-        progress.idle();
-        step.ok(reply);
-      },
-      // The screen goes away with the session; its progress stays as it is.
-      expired: expire,
-      refused: (reply) => {
-        progress.idle();
-        if (step.refused) step.refused(reply);
-        else ui.alert('Error', messageOf(reply));
-      },
-      failure: () => {
-        ui.toast('No Connection!');
-        progress.idle();
-        step.failed?.();
-      },
-    });
-  };
-  return { isLoading: progress.isLoading, showButton: progress.showButton, run };
 }
 
 export interface PurchaseStep {

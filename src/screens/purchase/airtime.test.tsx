@@ -91,6 +91,37 @@ describe('airtime', () => {
     expect(app.route()).toBe('home');
   });
 
+  it('buys the number whose network it found, the form locked until the sheet closes', async () => {
+    const detection: { held: Scripted; release?: () => void } = { held: found('AIRTEL') };
+    const backend = purchaseBackend()
+      .reply('/api/phone_validate', detection)
+      .reply('IPPC', rate('3'))
+      .reply('QAB', FakeBackend.ok(SOLD));
+    const app = await openAirtime(backend, '0');
+    type('08021234567', '500');
+    await tap('Purchase');
+    const locked = () => [
+      screen.getByLabelText('Phone Number').props.editable,
+      screen.getByLabelText('Amount').props.editable,
+      screen.getByLabelText('Auto-detect Network').props.enabled,
+    ];
+    expect(locked()).toEqual([false, false, false]);
+    // an MTN number typed meanwhile would be sold as Airtel
+    type('08031234567', '900');
+    detection.release?.();
+    await flush();
+    expect(['Network', 'Phone Number', 'Amount'].map(rowValue)).toEqual([
+      'AIRTEL',
+      '08021234567',
+      '500',
+    ]);
+    expect(locked()).toEqual([false, false, false]);
+    await tap('Proceed');
+    expect(app.backend.last('QAB').body).toBe(
+      'serviceCode=QAB&network=AIRTEL&amount=500&vend_type=VTU&phone=08021234567&pin=',
+    );
+  });
+
   it('uses the picked network with auto-detection off, starting from the detected one', async () => {
     const backend = purchaseBackend()
       .reply('/api/phone_validate', found('AIRTEL'))

@@ -14,6 +14,7 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor } from '../../flows/purchase/detail';
 import { Label, NAVY, PurchaseScreen } from '../../flows/purchase/layout';
+import { useLookupLock } from '../../flows/purchase/lookupStep';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 
 // Airtime: one screen for entry and purchase, with the number's network found by the back end,
@@ -32,6 +33,9 @@ export function airtimeProductName(network: string): string {
   return `${network === 'ETISALAT' ? '9mobile' : network} Airtime`;
 }
 
+/** What the network detection and the commission lookup are asked about. */
+type AirtimeInputs = { msisdn: string; amount: string; picked: string };
+
 /** `airtime`. */
 export function Airtime() {
   const { client, ui } = useServices();
@@ -44,19 +48,37 @@ export function Airtime() {
   const [network, setNetwork] = useState('MTN');
   const [autodetect, setAutodetect] = useState(true);
   const amountField = useRef<TextInput>(null);
+  // The number, the amount and the network picked (none while it is detected) hold still from
+  // " Purchase " until the summary closes; the summary shows, and QAB sends, what was asked
+  // about and the network found for that number.
+  const lock = useLookupLock<AirtimeInputs, { network: string }>(
+    { msisdn, amount, picked: autodetect ? '' : network },
+    sheet.modalVisible,
+  );
+  const looked = lock.looked;
+  const sale = {
+    network: looked?.answer.network ?? '',
+    msisdn: looked?.inputs.msisdn ?? '',
+    amount: looked?.inputs.amount ?? '',
+  };
 
   // A lost connection here changes nothing but the toast.
   const getCommission = (forNetwork: string) =>
     sheet.getCommission(airtimeProductName(forNetwork), { clearPinOnFailure: false });
 
-  const validateNetwork = async () => {
+  const validateNetwork = async (asked: AirtimeInputs) => {
     ui.toast('Getting Network.....');
-    const outcome = await client.send('phoneValidate', { msisdn }, stored.credentials);
+    const outcome = await client.send(
+      'phoneValidate',
+      { msisdn: asked.msisdn },
+      stored.credentials,
+    );
     await handle(outcome, {
-      ok: (reply) => {
+      ok: async (reply) => {
         const found = needText(reply, 'network');
         setNetwork(found);
-        void getCommission(found);
+        lock.keep(asked, { network: found });
+        await getCommission(found);
       },
       expired: expire,
       refused: (reply) => ui.alert('Error', messageOf(reply)),
@@ -66,16 +88,26 @@ export function Airtime() {
 
   const onPurchase = () => {
     if (!filled(ui, [msisdn, amount, network])) return;
-    if (autodetect) void validateNetwork();
-    else void getCommission(network);
+    void lock.hold(async (asked) => {
+      if (asked.picked === '') {
+        await validateNetwork(asked);
+      } else {
+        lock.keep(asked, { network: asked.picked });
+        await getCommission(asked.picked);
+      }
+    });
   };
 
   const proceed = () =>
     void sheet.purchase({
-      required: [network, msisdn, amount],
+      required: [sale.network, sale.msisdn, sale.amount],
       send: (pin, credentials) =>
-        client.send('QAB', { network, amount, vend_type: 'VTU', phone: msisdn, pin }, credentials),
-      open: (response) => nav.replace('trans', { response, network }),
+        client.send(
+          'QAB',
+          { network: sale.network, amount: sale.amount, vend_type: 'VTU', phone: sale.msisdn, pin },
+          credentials,
+        ),
+      open: (response) => nav.replace('trans', { response, network: sale.network }),
     });
 
   return (
@@ -85,6 +117,7 @@ export function Airtime() {
         value={msisdn}
         onChangeText={setMsisdn}
         filter="digits"
+        editable={!lock.locked}
         next={amountField}
       />
       <Field
@@ -93,11 +126,18 @@ export function Airtime() {
         value={amount}
         onChangeText={setAmount}
         filter="amount"
+        editable={!lock.locked}
       />
       {autodetect ? null : (
         <>
           <Label> Select Network: </Label>
-          <Select label="Select Network" items={NETWORKS} value={network} onChange={setNetwork} />
+          <Select
+            label="Select Network"
+            items={NETWORKS}
+            value={network}
+            onChange={setNetwork}
+            enabled={!lock.locked}
+          />
         </>
       )}
       <View style={styles.switchRow}>
@@ -106,6 +146,7 @@ export function Airtime() {
           accessibilityLabel="Auto-detect Network"
           value={autodetect}
           onValueChange={() => setAutodetect((on) => !on)}
+          disabled={lock.locked}
           trackColor={{ false: '#9aa3b0', true: '#2e9d4f' }}
           thumbColor="#fff"
         />
@@ -115,11 +156,11 @@ export function Airtime() {
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Network', network],
-          ['Phone Number', msisdn],
-          ['Amount', amount],
+          ['Network', sale.network],
+          ['Phone Number', sale.msisdn],
+          ['Amount', sale.amount],
         ]}
-        amount={amount}
+        amount={sale.amount}
         onProceed={proceed}
       />
     </PurchaseScreen>

@@ -15,11 +15,8 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
-import {
-  useLookupStep,
-  usePurchaseSheet,
-  useStoredCredentials,
-} from '../../flows/purchase/pattern';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 
 // Data bundles, in two lines sold alike: the data bundles and the beta data bundles. Each line is
@@ -132,25 +129,38 @@ function DataLookup({ line }: { line: DataLine }) {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
-  const lookup = useLookupStep(stored);
   const [network, setNetwork] = useState(line.startNetwork);
   const [msisdn, setMsisdn] = useState('');
+  const lookup = useLookupStep(stored, { inputs: { network, msisdn } });
 
   const getBundle = () =>
     lookup.run({
       required: [network, msisdn],
-      send: (credentials) => client.send(line.listCode, { network, phone: msisdn }, credentials),
-      ok: (reply) => {
+      send: (asked, credentials) =>
+        client.send(line.listCode, { network: asked.network, phone: asked.msisdn }, credentials),
+      ok: (reply, asked) => {
         const dataBundles = recordList(reply.product);
-        nav.replace(line.purchaseRoute, { bundle: dataBundles, msisdn, network });
+        nav.replace(line.purchaseRoute, { bundle: dataBundles, ...asked });
       },
     });
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Phone Number" value={msisdn} onChangeText={setMsisdn} filter="digits" />
+      <Field
+        placeholder="Phone Number"
+        value={msisdn}
+        onChangeText={setMsisdn}
+        filter="digits"
+        editable={!lookup.locked}
+      />
       {line.networkLabel ? <Label> Select Network: </Label> : null}
-      <Select label="Select Network" items={line.networks} value={network} onChange={setNetwork} />
+      <Select
+        label="Select Network"
+        items={line.networks}
+        value={network}
+        onChange={setNetwork}
+        enabled={!lookup.locked}
+      />
       <LookupButton title="GET BUNDLE" lookup={lookup} onPress={() => void getBundle()} />
     </PurchaseScreen>
   );

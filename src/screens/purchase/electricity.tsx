@@ -8,11 +8,8 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
-import {
-  useLookupStep,
-  usePurchaseSheet,
-  useStoredCredentials,
-} from '../../flows/purchase/pattern';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asText, needText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
@@ -37,7 +34,6 @@ export function ValidateDisco() {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
-  const lookup = useLookupStep(stored);
   // The menu's `type` is the company code; on these screens `type` is the meter type.
   const [{ disco, title }] = useState(() => ({
     disco: asText(params.type),
@@ -45,29 +41,42 @@ export function ValidateDisco() {
   }));
   const [type, setType] = useState('PREPAID');
   const [meterNo, setMeterNo] = useState('');
+  const lookup = useLookupStep(stored, { inputs: { meterNo, type } });
 
   const validate = () =>
     lookup.run({
       // The meter type is not checked: the back end judges an empty one.
       required: [meterNo],
-      send: (credentials) => client.send('AOV', { disco, meterNo, type }, credentials),
-      ok: (reply) =>
+      send: (asked, credentials) => client.send('AOV', { disco, ...asked }, credentials),
+      ok: (reply, asked) =>
         nav.replace('payDisco', {
           outstadingAmount: present(reply.outstadingAmount),
           customerAddress: present(reply.customerAddress),
           customerName: needText(reply, 'customerName'),
-          type,
+          type: asked.type,
           disco,
           title,
-          meterNo,
+          meterNo: asked.meterNo,
         }),
     });
 
   return (
     <PurchaseScreen>
       <HeadRows rows={[['Product', title]]} />
-      <Field placeholder="Meter Number" value={meterNo} onChangeText={setMeterNo} filter="digits" />
-      <Select label="Select Type" items={METER_TYPES} value={type} onChange={setType} />
+      <Field
+        placeholder="Meter Number"
+        value={meterNo}
+        onChangeText={setMeterNo}
+        filter="digits"
+        editable={!lookup.locked}
+      />
+      <Select
+        label="Select Type"
+        items={METER_TYPES}
+        value={type}
+        onChange={setType}
+        enabled={!lookup.locked}
+      />
       <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
   );

@@ -10,8 +10,8 @@ import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
 import {
-  useLookupStep,
   usePurchaseSheet,
   useStoredCredentials,
   type StoredCredentials,
@@ -49,21 +49,21 @@ export function ValidatePaytv() {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
-  const lookup = useLookupStep(stored);
   const [type] = useState(() => asText(params.type));
   const [smartCardNo, setSmartCardNo] = useState('');
+  const lookup = useLookupStep(stored, { inputs: { smartCardNo } });
 
   const validate = () =>
     lookup.run({
       required: [smartCardNo],
-      send: (credentials) => client.send('GDS', { smartCardNo, type }, credentials),
-      ok: (reply) => {
+      send: (asked, credentials) => client.send('GDS', { ...asked, type }, credentials),
+      ok: (reply, { smartCardNo: card }) => {
         const customerName = needText(reply, 'customerName');
         if (variantOf(type).packages) {
           const bouquet = recordList(reply.product);
-          nav.replace('purchasePaytv', { bouquet, type, smartCardNo, customerName });
+          nav.replace('purchasePaytv', { bouquet, type, smartCardNo: card, customerName });
         } else {
-          nav.replace('startimes', { type, smartCardNo, customerName });
+          nav.replace('startimes', { type, smartCardNo: card, customerName });
         }
       },
     });
@@ -76,6 +76,7 @@ export function ValidatePaytv() {
         value={smartCardNo}
         onChangeText={setSmartCardNo}
         filter="digits"
+        editable={!lookup.locked}
       />
       <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>

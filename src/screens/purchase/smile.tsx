@@ -14,12 +14,8 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
-import {
-  filled,
-  useLookupStep,
-  usePurchaseSheet,
-  useStoredCredentials,
-} from '../../flows/purchase/pattern';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 
 // Smile: one account screen opening two chains, a bundle for the account (SMV, SMB) or a
@@ -36,43 +32,58 @@ export function ValidateSmile() {
   const { client, ui } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
-  const lookup = useLookupStep(stored);
   const [account, setAccount] = useState('');
   const [type, setType] = useState('');
+  const lookup = useLookupStep(stored, { inputs: { account, type } });
 
   const onValidate = () => {
     if (type === '') {
       ui.toast('Select Type');
       return;
     }
-    const customer = (reply: BackEndRecord) => ({
+    const customer = (reply: BackEndRecord, asked: { account: string }) => ({
       customerName: optText(reply, 'customerName'),
       type: optText(reply, 'type'),
-      account,
+      account: asked.account,
     });
     if (type === 'Bundle') {
       // getBundle
       void lookup.run({
         required: [account],
-        send: (credentials) => client.send('SMV', { account }, credentials),
-        ok: (reply) =>
-          nav.replace('purchaseSmile', { bundle: recordList(reply.product), ...customer(reply) }),
+        send: (asked, credentials) => client.send('SMV', { account: asked.account }, credentials),
+        ok: (reply, asked) =>
+          nav.replace('purchaseSmile', {
+            bundle: recordList(reply.product),
+            ...customer(reply, asked),
+          }),
       });
     } else {
       // validate
       void lookup.run({
         required: [account],
         toast: 'Validating',
-        send: (credentials) => client.send('SRV', { account }, credentials),
-        ok: (reply) => nav.replace('rechargeSmile', customer(reply)),
+        send: (asked, credentials) => client.send('SRV', { account: asked.account }, credentials),
+        ok: (reply, asked) => nav.replace('rechargeSmile', customer(reply, asked)),
       });
     }
   };
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Account" value={account} onChangeText={setAccount} filter="digits" />
-      <Select label="Select Type" items={KINDS} value={type} onChange={setType} />
+      <Field
+        placeholder="Account"
+        value={account}
+        onChangeText={setAccount}
+        filter="digits"
+        editable={!lookup.locked}
+      />
+      <Select
+        label="Select Type"
+        items={KINDS}
+        value={type}
+        onChange={setType}
+        enabled={!lookup.locked}
+      />
       <LookupButton title="VALIDATE" lookup={lookup} onPress={onValidate} />
     </PurchaseScreen>
   );

@@ -3,12 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useServices } from '../../app/services';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
-import {
-  filled,
-  useLookupStep,
-  useRequestProgress,
-  useStoredCredentials,
-} from '../../flows/purchase/pattern';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { filled, useRequestProgress, useStoredCredentials } from '../../flows/purchase/pattern';
 import {
   ProceedButton,
   SummaryRows,
@@ -250,7 +246,7 @@ export function BanksList() {
   const showBanks = () =>
     void lookup.run({
       required: [],
-      send: (credentials) => client.send('BKDP', {}, credentials),
+      send: (_asked, credentials) => client.send('BKDP', {}, credentials),
       ok: (reply) => {
         setData(companyAccounts(reply));
         setModalVisible(true);

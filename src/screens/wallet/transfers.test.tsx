@@ -13,6 +13,8 @@ import {
   tap,
 } from '../../testing/purchase';
 
+import { transferTotal } from './transfers';
+
 afterEach(settle);
 
 async function open(route: string, backend: FakeBackend, pinAuth = '1') {
@@ -29,6 +31,9 @@ async function open(route: string, backend: FakeBackend, pinAuth = '1') {
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+/** A reply that waits for `release()`: the screen is seen while its request is out. */
+const slow = (reply: Scripted): { held: Scripted; release?: () => void } => ({ held: reply });
 
 describe('wallet to wallet', () => {
   const OWNER = FakeBackend.ok({ message: 'Wallet found', name: 'Chioma Eze' });
@@ -96,6 +101,34 @@ describe('wallet to wallet', () => {
       'serviceCode=WTWP&dest_wallet=PK1000232&amount=500&pin=',
     ]);
     expect(app.alerts()).toEqual([{ title: 'Message', message: 'Sent' }]);
+  });
+
+  it('shows and sends the wallet it validated, its ID locked until the sheet closes', async () => {
+    const reply = slow(OWNER);
+    const backend = purchaseBackend()
+      .reply('WTWV', reply, FakeBackend.status('400', 'Invalid wallet ID'))
+      .reply('WTWP', FakeBackend.ok({ message: 'Sent' }));
+    const app = await open('walletToWallet', backend);
+    type('Wallet ID', 'PK1000232');
+    await tap('Validate');
+    type('Wallet ID', 'PK1000999');
+    expect(valueOf('Wallet ID')).toBe('PK1000232');
+    reply.release?.();
+    await flush();
+    expect(rowValues('Wallet ID')).toEqual(['PK1000232']);
+    type('Wallet ID', 'PK1000999');
+    type('Amount', '700');
+    await tap('Proceed');
+    expect(app.backend.last('WTWP').body).toBe(
+      'serviceCode=WTWP&dest_wallet=PK1000232&amount=700&pin=',
+    );
+
+    // once the sheet is shut the ID can change, and only a new validation opens it again
+    type('Wallet ID', 'PK1000999');
+    expect(valueOf('Wallet ID')).toBe('PK1000999');
+    await tap('Validate');
+    expect(app.backend.last('WTWV').body).toBe('serviceCode=WTWV&dest_wallet=PK1000999');
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
   });
 
   it.each([
@@ -184,6 +217,61 @@ describe('wallet to bank', () => {
       'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
       'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
     ]);
+  });
+
+  it('shows and pays the quote of the values it validated, locked while it is out and shown', async () => {
+    const quote = slow(QUOTE);
+    const backend = purchaseBackend()
+      .reply('BLK', BANKS)
+      .reply('BKV', quote, { ...QUOTE })
+      .reply('BKB', FakeBackend.ok({ message: 'Sent' }));
+    const app = await open('walletToBank', backend);
+    type('Your Account Number', '0123456789');
+    type('Amount', '5000');
+    await pick('Select Bank', 'GTBank');
+    await tap('Validate');
+    const locked = () => [
+      screen.getByLabelText('Your Account Number').props.editable,
+      screen.getByLabelText('Amount').props.editable,
+      screen.getByLabelText('Select Bank').props.enabled,
+    ];
+    expect(locked()).toEqual([false, false, false]);
+    type('Amount', '9000');
+    type('Your Account Number', '1111111111');
+    quote.release?.();
+    await flush();
+    expect(locked()).toEqual([false, false, false]);
+    for (const [label, value] of [
+      ['Name', 'AISHA BELLO'],
+      ['Account Number', '0123456789'],
+      ['Amount', '5000'],
+      ['Charge', '10.00'],
+      ['Total', '5,010.00'],
+    ]) {
+      expect(rowValues(label)).toEqual([value]);
+    }
+
+    // closed without paying: the inputs are free again, and a new amount is a new quote
+    await tap('Close');
+    expect(locked()).toEqual([true, true, true]);
+    type('Amount', '9000');
+    await tap('Validate');
+    expect(app.backend.last('BKV').body).toBe(
+      'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=9000&code=058',
+    );
+    expect(rowValues('Amount')).toEqual(['9000']);
+    expect(rowValues('Total')).toEqual(['9,010.00']);
+    await tap('Proceed');
+    expect(app.backend.last('BKB').body).toBe('serviceCode=BKB&reference=BT1&pin=');
+  });
+
+  it.each([
+    ['5000', '10.00', '5,010.00'],
+    ['1000000', '50', '1,000,050.00'],
+    ['100', '0.5', '100.50'],
+    ['100', 'n/a', ''],
+  ])('totals %s and a charge of %s as "%s"', (amount, charge, total) => {
+    expect(transferTotal(amount, charge)).toBe(total);
   });
 
   it('refuses an account at validation with the inputs still editable and the PIN cleared', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { formatAmount, readAmountWhole } from '../../app/money';
 import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { MissingMember, messageOf, need, needText, optText } from '../../service/reply';
@@ -10,56 +11,65 @@ import { Select, type SelectItem } from '../../widgets/Select';
 import { LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { PurchaseScreen } from '../../flows/purchase/layout';
-import {
-  useLookupStep,
-  usePurchaseSheet,
-  useStoredCredentials,
-} from '../../flows/purchase/pattern';
+import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { useLoadedList } from '../../flows/useLoadedList';
 
 // Transfers out of the wallet: to another wallet and to a bank account. Each validates first,
 // then pays from the summary sheet with the transaction PIN; the reply is shown as the alert
-// "Message" whatever its status.
+// "Message" whatever its status. The sheet shows, and the transfer sends, what the validation
+// answered for the values it was asked about (`lookup.looked`); the fields are locked meanwhile.
 
 /** `walletToWallet`: a wallet ID, validated to its owner's name, then the amount in the sheet. */
 export function WalletToWallet() {
   const { client, ui } = useServices();
   const stored = useStoredCredentials(true);
-  const lookup = useLookupStep(stored);
   const sheet = usePurchaseSheet(stored);
   const [destination, setDestination] = useState('');
-  const [name, setName] = useState('');
+  const lookup = useLookupStep<{ destination: string }, { name: string }>(stored, {
+    inputs: { destination },
+    held: sheet.modalVisible,
+  });
   const [amount, setAmount] = useState('');
+  const wallet = lookup.looked?.inputs.destination ?? '';
+  const name = lookup.looked?.answer.name ?? '';
 
   const validate = () =>
     void lookup.run({
       required: [destination],
       toast: 'Validating Wallet',
-      send: (credentials) => client.send('WTWV', { dest_wallet: destination }, credentials),
+      send: (asked, credentials) =>
+        client.send('WTWV', { dest_wallet: asked.destination }, credentials),
       ok: (reply) => {
-        setName(needText(reply, 'name'));
+        const owner = { name: needText(reply, 'name') };
         sheet.setModalVisible(true);
+        return owner;
       },
     });
 
   const transfer = () =>
     void sheet.purchase({
-      required: [destination, name, amount],
+      required: [wallet, name, amount],
       send: (pin, credentials) =>
-        client.send('WTWP', { dest_wallet: destination, amount, pin }, credentials),
+        client.send('WTWP', { dest_wallet: wallet, amount, pin }, credentials),
       open: (reply) => ui.alert('Message', messageOf(reply)),
     });
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Wallet ID" value={destination} onChangeText={setDestination} />
+      <Field
+        placeholder="Wallet ID"
+        value={destination}
+        onChangeText={setDestination}
+        editable={!lookup.locked}
+      />
       <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
           ['Name', name],
-          ['Wallet ID', destination],
+          ['Wallet ID', wallet],
         ]}
         withCommission={false}
         closeText=" Close"
@@ -88,21 +98,28 @@ export function banksOf(reply: Reply): Bank[] {
 
 const NO_BANK = '';
 
+/** What leaves the wallet: the amount and the charge added, in the money format; blank when
+ * either is not a number. */
+export function transferTotal(amount: string, charge: string): string {
+  const total = readAmountWhole(amount) + readAmountWhole(charge);
+  return Number.isFinite(total) ? formatAmount(total) : '';
+}
+
+interface Quote {
+  reference: string;
+  charge: string;
+  customerName: string;
+  bank_name: string;
+}
+
 /** `walletToBank`: account, amount and bank, validated to a quote, then paid from the sheet. */
 export function WalletToBank() {
   const { client, ui } = useServices();
   const stored = useStoredCredentials(true);
-  const lookup = useLookupStep(stored);
   const sheet = usePurchaseSheet(stored);
   const [account_no, setAccountNo] = useState('');
   const [amount, setAmount] = useState('');
   const [bankChoice, setBankChoice] = useState(NO_BANK);
-  const [quote, setQuote] = useState({
-    reference: '',
-    charge: '',
-    customerName: '',
-    bank_name: '',
-  });
   // A transfer reply has arrived: the inputs show their values and no longer change.
   const [result, setResult] = useState(false);
   const amountField = useRef<TextInput>(null);
@@ -119,25 +136,30 @@ export function WalletToBank() {
     { label: 'Select Bank', value: NO_BANK },
     ...data.map((entry, index) => ({ label: entry.name, value: String(index) })),
   ];
+  const lookup = useLookupStep<
+    { account_no: string; amount: string; bank_name: string; code: string },
+    Quote
+  >(stored, {
+    inputs: { account_no, amount, bank_name: bank?.name ?? '', code: bank?.code ?? '' },
+    held: sheet.modalVisible || result,
+  });
+  const asked = lookup.looked?.inputs;
+  const quote = lookup.looked?.answer;
 
   const validate = () =>
     void lookup.run({
       required: [account_no, amount, bank ? bank.name : ''],
       toast: 'Validating',
-      send: (credentials) =>
-        client.send(
-          'BKV',
-          { bank_name: bank?.name ?? '', account_no, amount, code: bank?.code ?? '' },
-          credentials,
-        ),
+      send: (inputs, credentials) => client.send('BKV', inputs, credentials),
       ok: (reply) => {
-        setQuote({
+        const answer = {
           reference: needText(reply, 'reference'),
           charge: needText(reply, 'charge'),
           customerName: needText(reply, 'customerName'),
           bank_name: needText(reply, 'bank_name'),
-        });
+        };
         sheet.setModalVisible(true);
+        return answer;
       },
       refused: (reply) => {
         sheet.setTpin('');
@@ -148,10 +170,10 @@ export function WalletToBank() {
 
   const transfer = () =>
     void sheet.purchase({
-      required: [quote.reference, account_no, amount],
+      required: [quote?.reference ?? '', asked?.account_no ?? '', asked?.amount ?? ''],
       toast: 'Sending',
       send: (pin, credentials) =>
-        client.send('BKB', { reference: quote.reference, pin }, credentials),
+        client.send('BKB', { reference: quote?.reference ?? '', pin }, credentials),
       open: (reply) => {
         setResult(true);
         ui.alert('Message', messageOf(reply));
@@ -165,7 +187,7 @@ export function WalletToBank() {
         value={account_no}
         onChangeText={setAccountNo}
         filter="digits"
-        editable={!result}
+        editable={!lookup.locked}
         next={amountField}
       />
       <Field
@@ -174,7 +196,7 @@ export function WalletToBank() {
         value={amount}
         onChangeText={setAmount}
         filter="amount"
-        editable={!result}
+        editable={!lookup.locked}
         returnKeyType="next"
       />
       <Select
@@ -182,17 +204,19 @@ export function WalletToBank() {
         items={bankItems}
         value={bank ? bankChoice : NO_BANK}
         onChange={setBankChoice}
-        enabled={!result}
+        enabled={!lookup.locked}
       />
       <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Name', quote.customerName],
-          ['Bank', quote.bank_name],
-          ['Amount', amount],
-          ['Charge', quote.charge],
+          ['Name', quote?.customerName ?? ''],
+          ['Bank', quote?.bank_name ?? ''],
+          ['Account Number', asked?.account_no ?? ''],
+          ['Amount', asked?.amount ?? ''],
+          ['Charge', quote?.charge ?? ''],
+          ['Total', quote && asked ? transferTotal(asked.amount, quote.charge) : ''],
         ]}
         withCommission={false}
         closeText=" Close"
