@@ -16,13 +16,16 @@
 //   - at 4x CPU: a keystroke in the search box of the History tab and of the wallet history to the
 //     painted, filtered list (p50 and max) at 5,000 and 20,000 entries, and the JS heap with the
 //     list showing.
+//   - at 4x CPU: Today with 5,000 sales and 5,000 wallet movements, from the last of its replies
+//     having arrived to its figures painted (the app alone).
 //
 // Every figure is printed with its spread and its ratio to the floor; the bench exits non-zero when
 // a figure misses its goal. It is a benchmark, not a test: CI does not run it.
 //
 // Options: --runs N (login runs per profile, default 14), --signed-runs N (default 5),
 // --app <dir> (measure an exported app in <dir> instead of building one), --no-build,
-// --histories <names> (comma-separated, default "History,wallet history").
+// --histories <names> (comma-separated, default "History,wallet history"),
+// --only today (measure Today alone: no floor, no login or search figures).
 // Ports: BENCH_PORT (default 8181) for the app's sandbox, BENCH_PORT+2 for the floor's (each
 // sandbox also takes the port after its own).
 import { spawn, spawnSync } from 'node:child_process';
@@ -38,6 +41,8 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('--runs', 14));
+const ONLY_TODAY = option('--only', '') === 'today';
+const TODAY_RUNS = 5;
 const SIGNED_RUNS = Number(option('--signed-runs', 5));
 const APP_DIST = resolve(option('--app', join(root, 'dist')));
 const BUILD = !args.includes('--no-build') && !args.includes('--app');
@@ -45,7 +50,7 @@ const FLOOR_DIST = join(root, '.bench/floor-dist');
 const PORT = Number(process.env.BENCH_PORT ?? 8181);
 const VARIANTS = {
   app: { name: 'app', port: PORT, dist: APP_DIST },
-  floor: { name: 'floor', port: PORT + 2, dist: FLOOR_DIST },
+  ...(ONLY_TODAY ? {} : { floor: { name: 'floor', port: PORT + 2, dist: FLOOR_DIST } }),
 };
 const base = (variant) => `http://localhost:${variant.port}`;
 const HISTORY_SIZES = [5_000, 20_000];
@@ -109,6 +114,8 @@ const GOALS = {
   loginSlow: { ratio: 1.1 },
   buyData: { ms: 300 },
   print: { ms: 100 },
+  // 5,000 entries: Today is usable within a second of its replies.
+  today: { ms: 1000 },
   keyMedian: { ratio: 1.0 },
   keyMax: { ratio: 1.2 },
   heap: { ratio: 1.3 },
@@ -171,6 +178,7 @@ function build() {
     console.log('Building the web app...');
     run('node', [join(root, 'scripts/export.mjs'), 'web'], root);
   }
+  if (ONLY_TODAY) return;
   console.log('Building the framework floor...');
   run(
     'npx',
@@ -483,6 +491,61 @@ async function measureHistory(browser, target, size) {
   return sessions;
 }
 
+// --- Today ---
+
+// Installed before the tap on Today: resolves, once its figures have painted, with the time from
+// the last of the replies it asked for (VTH, VWH, PLST) having arrived to that paint.
+const ARM_TODAY = `(() => {
+  window.__today = new Promise((resolve, reject) => {
+    addEventListener('pointerdown', (event) => {
+      const start = event.timeStamp;
+      const shown = () => [...document.querySelectorAll('div')].some(
+        (e) => e.childElementCount === 0 && e.textContent === 'Opening balance',
+      ) && [...document.querySelectorAll('div')].some(
+        (e) => e.childElementCount === 0 && e.textContent === 'Estimate',
+      );
+      const finish = () => requestAnimationFrame(() => setTimeout(() => {
+        const painted = performance.now();
+        const replies = performance.getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/') && e.startTime >= start)
+          .map((e) => e.responseEnd);
+        if (replies.length < 3) reject(new Error('Today painted before its replies'));
+        else resolve(painted - Math.max(...replies));
+      }, 0));
+      const observer = new MutationObserver(() => {
+        if (shown()) { observer.disconnect(); finish(); }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, { once: true, capture: true });
+  });
+})()`;
+
+async function measureToday(browser, variant) {
+  await control(variant, '/reset');
+  for (const target of ALL_HISTORY_TARGETS) {
+    const before = (await agentHistory(variant, target)).length;
+    await control(variant, target.seed, { email: AGENT.email, count: 5_000 - before });
+  }
+  const times = [];
+  for (let i = 0; i < TODAY_RUNS; i++) {
+    const { context, page, cdp } = await openContext(browser, null);
+    await page.goto(base(variant));
+    await untilTakenOver(page);
+    await page.getByPlaceholder('E-mail').fill(AGENT.email);
+    await page.getByPlaceholder('Password').fill(AGENT.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
+    // the screen's code is fetched with the other screens' once home is idle
+    await page.waitForTimeout(IDLE_MS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(ARM_TODAY);
+    await page.getByRole('button', { name: 'Today' }).click();
+    times.push(await page.evaluate(() => window.__today));
+    await context.close();
+  }
+  return times;
+}
+
 // --- report ---
 
 const rows = [];
@@ -550,6 +613,17 @@ async function main() {
       ],
     });
 
+    if (ONLY_TODAY) {
+      console.log(`Today: ${TODAY_RUNS} runs...`);
+      const today = await measureToday(browser, VARIANTS.app);
+      await browser.close();
+      report('Today usable after its replies (5,000), 4x CPU', 'ms', today, null, GOALS.today);
+      console.log('');
+      printRows();
+      process.exitCode = missed ? 1 : 0;
+      return;
+    }
+
     const moments = () => ({ cpu: [], slow: [], cpuInteractive: [], slowInteractive: [], js: [] });
     const login = { app: moments(), floor: moments() };
     console.log(`Login: ${RUNS} runs per variant and profile, interleaved...`);
@@ -582,6 +656,9 @@ async function main() {
       signed[name].map((r) => r[key]).filter((v) => v !== undefined);
 
     console.log('History search, interleaved...');
+    console.log(`Today: ${TODAY_RUNS} runs...`);
+    const today = await measureToday(browser, VARIANTS.app);
+
     const history = {};
     for (const target of HISTORY_TARGETS) {
       history[target.name] = {};
@@ -626,6 +703,7 @@ async function main() {
     );
     report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
     report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
+    report('Today usable after its replies (5,000), 4x CPU', 'ms', today, null, GOALS.today);
     const max = (values) => Math.max(...values);
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
     for (const target of HISTORY_TARGETS) {
