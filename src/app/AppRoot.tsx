@@ -6,13 +6,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import type { Ref } from 'react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReceiptImageHost } from '../platform/receiptImage';
 import { FeedbackLayer, FeedbackProvider } from '../widgets/feedback/FeedbackLayer';
 
+import { NavigationBack } from './NavigationBack';
 import { SignInSwitchProvider } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { startingSafeAreaMetrics } from './safeAreaMetrics';
@@ -38,6 +39,7 @@ export function AppRoot({
 }) {
   const [signedIn, setSignedIn] = useState(initialSignedIn);
   const signInSwitch = useMemo(() => ({ signedIn, setSignedIn }), [signedIn]);
+  const signOut = useCallback(() => setSignedIn(false), []);
   const [safeArea] = useState(startingSafeAreaMetrics);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -46,6 +48,8 @@ export function AppRoot({
           <SignInSwitchProvider value={signInSwitch}>
             <View style={styles.root}>
               <NavigationContainer theme={theme} initialState={initialState} ref={navigationRef}>
+                {/* the app left at its root and shown again is a new start: signed out */}
+                <NavigationBack onReturn={signOut} />
                 <RootNavigator />
               </NavigationContainer>
               <FeedbackLayer kind="screens" />

@@ -1,9 +1,10 @@
 import { createElement, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { FeedbackLayer } from './feedback/FeedbackLayer';
 import type { DatePickerProps } from './datePickerProps';
+import { Modal } from './Modal';
 
 export type { DatePickerProps } from './datePickerProps';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedbackLayer } from './feedback/FeedbackLayer';
+import { Modal } from './Modal';
 
 /**
  * A full-screen modal sheet. The system back action closes it (`onClose`); what was typed in it

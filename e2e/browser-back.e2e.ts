@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_AGENT, resetSandbox, signIn } from './support';
+
+// A phone's browser: its back (button, gesture or `history.back()`) is the system back action.
+test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const home = (page: Page) => page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`);
+
+/** The Account tab's row with `label` (its name goes on with the value it shows). */
+const row = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+/** The Wallet tab's menu row titled `title` (its name goes on with its subtitle). */
+const menuRow = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+test('the back closes an Account sheet, then selects Home; at Home it leaves the app', async ({
+  page,
+}) => {
+  await signIn(page);
+  const address = page.url();
+  await page.getByRole('tab', { name: 'Account' }).tap();
+  await expect(page.getByText('Account Info & Settings')).toBeVisible();
+
+  await row(page, 'COMMISSION TRANSFER').tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toHaveCount(1);
+  await expect(page.getByText('Your Commission Balance is N 1,250.50')).toBeVisible();
+  await page.getByPlaceholder('Amount').fill('250');
+  await page.evaluate(() => history.back());
+  await expect(page.getByPlaceholder('Amount')).toBeHidden();
+  await expect(page.getByText('Account Info & Settings')).toBeVisible();
+  // what was typed stays for the next opening
+  await row(page, 'COMMISSION TRANSFER').tap();
+  await expect(page.getByPlaceholder('Amount')).toHaveValue('250');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  await row(page, 'SUPPORT').tap();
+  await expect(page.getByRole('dialog', { name: 'SUPPORT' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Account Info & Settings')).toBeVisible();
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(page.url()).toBe(address);
+
+  // Home is the root: the back leaves the app; coming forward again is a new start, signed out.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+});
+
+test('the back closes a summary sheet keeping the order, then leaves the screen; forward replays nothing', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Airtime' }).tap();
+  await expect(page.getByText('Airtime Purchase')).toBeVisible();
+  await page.getByPlaceholder('Phone Number').fill('08031234567');
+  await page.getByPlaceholder('Amount').fill('100');
+  await page.getByRole('button', { name: 'Purchase' }).tap();
+  const summary = page.getByRole('dialog', { name: 'Summary' });
+  await expect(summary).toBeVisible();
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+
+  await page.goBack();
+  await expect(summary).toHaveCount(0);
+  await expect(page.getByPlaceholder('Phone Number')).toHaveValue('08031234567');
+  await expect(page.getByPlaceholder('Amount')).toHaveValue('100');
+  // forward neither reopens the sheet nor loses the order
+  await page.goForward();
+  await expect(summary).toHaveCount(0);
+  await expect(page.getByPlaceholder('Amount')).toHaveValue('100');
+  await page.getByRole('button', { name: 'Purchase' }).tap();
+  await expect(page.getByPlaceholder('TRANSACTION PIN')).toHaveValue(DEMO_AGENT.pin);
+  await page.goBack();
+  await expect(summary).toHaveCount(0);
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
+  await page.goForward();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
+});
+
+test('the back cancels the date dialog, then goes back screen by screen', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Wallet' }).tap();
+  await menuRow(page, 'Fund Your Wallet').tap();
+  await menuRow(page, 'Manual Funding').tap();
+  await expect(page.getByLabel('Select Bank')).toContainText('GTBank (0124587312)');
+  await page.getByPlaceholder('Amount').fill('7250');
+
+  await page.getByRole('button', { name: 'Select Date' }).tap();
+  const picker = page.locator('input[type="date"]');
+  await picker.fill('2026-12-20');
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select Date' })).toBeVisible();
+  await expect(page.getByPlaceholder('Amount')).toHaveValue('7250');
+
+  await page.goBack();
+  await expect(menuRow(page, 'Manual Funding')).toBeVisible();
+  await page.goBack();
+  await expect(menuRow(page, 'Fund Your Wallet')).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});

@@ -1,0 +1,94 @@
+/**
+ * @jest-environment jsdom
+ */
+import { browserBack } from './browserHistory';
+
+// jsdom's own session history: pushState, back and forward, with popstate after each traversal.
+
+/** Lets a queued history traversal (and its popstate) happen. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+const touch = () => window.dispatchEvent(new Event('pointerdown'));
+
+function showPageAgain(persisted: boolean) {
+  const event = new Event('pageshow');
+  Object.defineProperty(event, 'persisted', { value: persisted });
+  window.dispatchEvent(event);
+}
+
+let back: ReturnType<typeof browserBack>;
+let outside: { back: jest.SpyInstance };
+
+beforeEach(() => {
+  // Every test starts on a page entry of its own, as a page freshly opened would.
+  window.history.pushState({ page: expect.getState().currentTestName }, '');
+  back = browserBack(window);
+  outside = { back: jest.spyOn(window.history, 'back') };
+});
+
+afterEach(() => {
+  back.stop();
+  outside.back.mockRestore();
+});
+
+describe('the browser back as the system back action', () => {
+  it('adds its entry only once the page has been touched, and keeps the address', () => {
+    const start = window.history.length;
+    const address = window.location.href;
+    expect(window.history.length).toBe(start);
+    touch();
+    touch();
+    expect(window.history.length).toBe(start + 1);
+    expect(window.location.href).toBe(address);
+  });
+
+  it('asks the newest handler first and stays in the app, with nothing to go forward to', async () => {
+    const asked: string[] = [];
+    back.add(() => (asked.push('navigation'), true));
+    const removeSheet = back.add(() => (asked.push('sheet'), true));
+    back.add(() => (asked.push('closed dialog'), false));
+    touch();
+    const length = window.history.length;
+
+    window.history.back();
+    await settle();
+    expect(asked).toEqual(['closed dialog', 'sheet']);
+
+    removeSheet();
+    window.history.back();
+    await settle();
+    expect(asked).toEqual(['closed dialog', 'sheet', 'closed dialog', 'navigation']);
+    // The app's entry is back on top, and forward lands nowhere.
+    expect(window.history.length).toBe(length);
+    window.history.forward();
+    await settle();
+    expect(asked).toHaveLength(4);
+    expect(outside.back).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the page at the root, and a return from the cache is reported once', async () => {
+    const returned = jest.fn();
+    back.add(() => false);
+    back.onReturn(returned);
+    touch();
+
+    window.history.back();
+    await settle();
+    // the user's back, then the app's own step out of its page
+    expect(outside.back).toHaveBeenCalledTimes(2);
+
+    showPageAgain(false);
+    expect(returned).not.toHaveBeenCalled();
+    showPageAgain(true);
+    showPageAgain(true);
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not report a return from the cache when the app was not left by its back', () => {
+    const returned = jest.fn();
+    back.onReturn(returned);
+    touch();
+    showPageAgain(true);
+    expect(returned).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { Modal as ToolkitModal, type ModalProps as ToolkitModalProps } from 'react-native';
+
+import { systemBack } from '../platform/systemBack';
+
+export type ModalProps = Omit<ToolkitModalProps, 'onRequestClose'> & {
+  /** What the system back action does while the modal is shown. */
+  onRequestClose(): void;
+};
+
+/**
+ * The toolkit's Modal, whose `onRequestClose` is also the browser's back while it is shown: the
+ * device's back key reaches a Modal by itself. A newer modal (an alert over a sheet) is asked first.
+ */
+export function Modal(props: ModalProps) {
+  const { visible = true, onRequestClose } = props;
+  const latest = useRef(onRequestClose);
+  useEffect(() => {
+    latest.current = onRequestClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    // Registered once per showing, so a re-render never moves it above a newer modal.
+    return systemBack.add(() => {
+      latest.current();
+      return true;
+    });
+  }, [visible]);
+  return <ToolkitModal {...props} />;
+}
