@@ -79,9 +79,10 @@ export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) 
       const toast = current.toast === undefined ? 'Loading' : current.toast;
       if (toast !== null) ui.toast(toast);
       const outcome = await sent;
-      if (!active) return;
-      setSettled(keyText);
+      if (active) setSettled(keyText);
       await handle(outcome, {
+        // a reply to an older key, or after the screen closed
+        current: () => active,
         ok: (reply) => {
           const list = current.listOf(reply);
           setArrived({ key: keyText, list });

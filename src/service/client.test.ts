@@ -1,6 +1,6 @@
 import { FakeBackend } from '../testing/backend';
 
-import { createClient } from './client';
+import { createClient, type Outcome } from './client';
 import { shortenedDeadlines } from './deadlines';
 import { handle, needText } from './reply';
 
@@ -73,6 +73,32 @@ describe('service client', () => {
       await handle(await client.send('VERSION', {}, { email: '', password: '' }), handlers);
     }
     expect(seen).toEqual(['ok:2', 'failure', 'ok:1', 'expired', 'refused', 'refused']);
+  });
+
+  it('drops a reply that comes after its screen moved on, but not an expired session', async () => {
+    const seen: string[] = [];
+    const late = {
+      current: () => false,
+      ok: () => void seen.push('ok'),
+      expired: () => void seen.push('expired'),
+      refused: () => void seen.push('refused'),
+      failure: () => void seen.push('failure'),
+    };
+    const reply = (members: Record<string, unknown>): Outcome => ({
+      kind: 'reply',
+      reply: members,
+      httpStatus: 200,
+      serverTime: null,
+    });
+    for (const outcome of [
+      reply({ status: '200' }),
+      reply({ status: '300', message: 'no' }),
+      { kind: 'failure', reason: 'offline' } as Outcome,
+      reply({ status: 'EXP101', message: 'expired' }),
+    ]) {
+      await handle(outcome, late);
+    }
+    expect(seen).toEqual(['expired']);
   });
 
   it('sends a JSON body in the table order, with its number fields as JSON numbers', async () => {

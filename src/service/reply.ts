@@ -64,6 +64,12 @@ export interface ReplyHandlers {
   refused(reply: Reply): void | Promise<void>;
   /** no reply, not JSON, or a member the screen reads is missing. */
   failure(): void | Promise<void>;
+  /**
+   * Whether the screen that sent the request is still there for its reply (always, when absent).
+   * A reply that arrives after it moved on is dropped, except an "EXP101": the session ends
+   * whenever one arrives, so it still goes to `expired`.
+   */
+  current?(): boolean;
 }
 
 /**
@@ -72,6 +78,12 @@ export interface ReplyHandlers {
  */
 export async function handle(outcome: Outcome, handlers: ReplyHandlers): Promise<void> {
   try {
+    if (handlers.current && !handlers.current()) {
+      if (outcome.kind === 'reply' && statusOf(outcome.reply) === 'EXP101') {
+        await handlers.expired(outcome.reply);
+      }
+      return;
+    }
     if (outcome.kind === 'failure') {
       await handlers.failure();
       return;

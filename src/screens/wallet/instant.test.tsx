@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { productRequests, purchaseBackend, tap } from '../../testing/purchase';
@@ -133,6 +133,21 @@ describe('how to fund', () => {
       expect(app.toasts().slice(1)).toEqual(toasts);
     },
   );
+
+  it.each([
+    ['an expiry still ends the session', FakeBackend.status('EXP101', 'gone'), 'login', 1],
+    ['anything else is dropped', FakeBackend.ok({ message: 'text' }), 'home', 0],
+  ] as const)('after the screen closed, %s', async (_case, reply, route, alerts) => {
+    const held: { held: Scripted; release?: () => void } = { held: reply };
+    const app = await open('howToFund', {}, purchaseBackend().reply('HOWT', held));
+    act(() => app.navigation.goBack());
+    await flush();
+    held.release?.();
+    await flush();
+    expect(app.route()).toBe(route);
+    expect(app.alerts()).toHaveLength(alerts);
+    expect(app.toasts()).toEqual(['Getting How To Fund....']);
+  });
 
   it('shows the question and the answer under the title; an expiry ends the session', async () => {
     await open(

@@ -217,8 +217,8 @@ export function HowToFund() {
       if (!active) return;
       ui.toast('Getting How To Fund....');
       const outcome = await client.send('HOWT', {}, credentials);
-      if (!active) return;
       await handle(outcome, {
+        current: () => active,
         ok: (reply) => {
           const message = needRecord(reply, 'message');
           const [title, question, answer] = ['title', 'question', 'answer'].map((member) =>

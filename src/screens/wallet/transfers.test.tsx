@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { flush, renderApp, signedInSession } from '../../testing/render';
@@ -292,6 +292,19 @@ describe('wallet to bank', () => {
     await tap('Validate');
     expect(app.toasts().filter((t) => t === 'No Connection!')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Validate' })).toBeTruthy();
+  });
+
+  it('a bank list that comes after the screen closed is dropped, an expiry still signs out', async () => {
+    const late: { held: Scripted; release?: () => void } = {
+      held: FakeBackend.status('EXP101', 'Session expired'),
+    };
+    const app = await open('walletToBank', purchaseBackend().reply('BLK', late));
+    act(() => app.navigation.goBack());
+    await flush();
+    late.release?.();
+    await flush();
+    expect(app.route()).toBe('login');
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Session expired' }]);
   });
 
   it.each([
