@@ -10,6 +10,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CardCheckoutHost } from '../platform/cardGateway';
 import { ReceiptImageHost } from '../platform/receiptImage';
 import { FeedbackLayer, FeedbackProvider } from '../widgets/feedback/FeedbackLayer';
 
@@ -54,6 +55,7 @@ export function AppRoot({
               </NavigationContainer>
               <FeedbackLayer kind="screens" />
               <ReceiptImageHost />
+              <CardCheckoutHost />
             </View>
           </SignInSwitchProvider>
         </FeedbackProvider>

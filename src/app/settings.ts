@@ -7,7 +7,7 @@ export interface Settings {
   serviceHost: string;
   gatewayApiKey: string;
   gatewayContractCode: string;
-  /** The card checkout script of the web build (https; http only on this machine); '' for none. */
+  /** The card checkout script (https; http only on this machine); '' for none. */
   gatewaySdkUrl: string;
   pinsPayHost: string;
   pinsPayApiKey: string;

@@ -9,7 +9,8 @@ import {
 // added with a script element (never bundled). It defines `window.MonnifySDK.initialize(options)`,
 // which opens the gateway's own checkout and ends with `onComplete(result)` and/or `onClose()`.
 
-interface CheckoutOptions {
+/** What the checkout is given for one payment, its two callbacks aside. */
+export interface CheckoutSettings {
   amount: number;
   currency: string;
   reference: string;
@@ -19,6 +20,9 @@ interface CheckoutOptions {
   contractCode: string;
   paymentDescription: string;
   incomeSplitConfig: unknown[];
+}
+
+interface CheckoutOptions extends CheckoutSettings {
   onComplete(result: unknown): void;
   onClose(): void;
 }
@@ -33,6 +37,24 @@ const ALIASES: Partial<Record<keyof CardPaymentResult, readonly string[]>> = {
   paymentDate: ['paidOn', 'completedOn'],
   transactionStatus: ['paymentStatus', 'status'],
 };
+
+/** The options of one payment, the same on every platform. */
+export function checkoutOptions(
+  config: GatewayConfig,
+  request: CardPaymentRequest,
+): CheckoutSettings {
+  return {
+    amount: request.amount,
+    currency: request.currencyCode,
+    reference: request.paymentReference,
+    customerFullName: request.customerName,
+    customerEmail: request.customerEmail,
+    apiKey: config.apiKey,
+    contractCode: config.contractCode,
+    paymentDescription: request.paymentDescription,
+    incomeSplitConfig: [...request.incomeSplitConfig],
+  };
+}
 
 function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -103,15 +125,7 @@ export async function runCheckout(
   return new Promise<CardPaymentResult>((resolve, reject) => {
     let settled = false;
     checkout.initialize({
-      amount: request.amount,
-      currency: request.currencyCode,
-      reference: request.paymentReference,
-      customerFullName: request.customerName,
-      customerEmail: request.customerEmail,
-      apiKey: config.apiKey,
-      contractCode: config.contractCode,
-      paymentDescription: request.paymentDescription,
-      incomeSplitConfig: [...request.incomeSplitConfig],
+      ...checkoutOptions(config, request),
       onComplete(result) {
         if (settled) return;
         settled = true;

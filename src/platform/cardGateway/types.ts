@@ -2,7 +2,7 @@ export interface GatewayConfig {
   apiKey: string;
   contractCode: string;
   applicationMode: 'LIVE' | 'TEST';
-  /** The browser's checkout script (loaded on the first payment); empty: no card payment there. */
+  /** The checkout script (loaded on the first payment); empty: no card payment. */
   scriptUrl?: string;
 }
 
