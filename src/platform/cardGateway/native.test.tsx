@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { JSDOM, VirtualConsole } from 'jsdom';
+import type { JSDOM } from 'jsdom';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { Platform } from 'react-native';
@@ -83,7 +83,10 @@ function pay() {
 }
 
 /** Runs the page the web view was given in a DOM, the web view's bridge in its window. */
-function runPage(props: ViewProps, html = props.source.html) {
+function runPage(props: ViewProps, html = props.source.html): JSDOM {
+  // in the android project only: the web one's own DOM lacks what jsdom needs to load
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
   return new JSDOM(html, {
     url: props.source.baseUrl,
     runScripts: 'dangerously',
