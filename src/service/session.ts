@@ -15,7 +15,9 @@ export type EntryName =
   | 'myquestion'
   | 'pass'
   /** Card payment results the back end has not answered yet (JSON list, kept across runs). */
-  | 'cardReports';
+  | 'cardReports'
+  /** Sales and transfers whose outcome is not known yet, per user (JSON, kept across runs). */
+  | 'unconfirmed';
 
 /** The entries that end with the session, in the order they are removed. */
 export const SESSION_KEYS = [
@@ -34,6 +36,8 @@ export const SESSION_KEYS = [
 const PROTECTED: Partial<Record<EntryName, string>> = {
   pass: 'session.pass',
   userData: 'session.userData',
+  // Customers' numbers and amounts.
+  unconfirmed: 'session.unconfirmed',
 };
 
 /**

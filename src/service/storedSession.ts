@@ -27,7 +27,7 @@ export interface StoredSession {
 /** The entries a screen may read when it opens. `pass` is read when it is needed (it may ask for
  * the fingerprint); `walletData` is read by no screen; the card funding reports waiting to be sent
  * again are the card funding screen's own record. */
-export type StoredName = Exclude<EntryName, 'pass' | 'walletData' | 'cardReports'>;
+export type StoredName = Exclude<EntryName, 'pass' | 'walletData' | 'cardReports' | 'unconfirmed'>;
 
 export const EMPTY_SESSION: StoredSession = {
   email: '',

@@ -14,8 +14,9 @@ export interface AttemptValues {
   product: string;
   /** Phone, meter, smart card, account or wallet ID, as the history writes it. */
   destination: string;
-  /** The amount as the history gives it (naira, as text). */
-  amount: string;
+  /** The amount as the history gives it (naira, as text); null where the back end sets it (a
+   * message's price), and then any amount is taken. */
+  amount: string | null;
 }
 
 export interface Attempt extends AttemptValues {
@@ -74,7 +75,8 @@ export function kobo(amount: unknown): number | null {
   return Math.round(Number(text) * 100);
 }
 
-const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+const plain = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+const same = (a: string, b: string) => plain(a) === plain(b);
 
 /** The sales history names the destination; the wallet's only says it in its description. */
 function sameDestination(kind: HistoryKind, entry: Record<string, unknown>, destination: string) {
@@ -105,14 +107,14 @@ export function candidates(
   claimed: ReadonlySet<string>,
 ): FoundEntry[] {
   const since = backEndStart(attempt, offset) - SLACK_MS;
-  const amount = kobo(attempt.amount);
-  if (amount === null) return [];
+  const amount = attempt.amount === null ? null : kobo(attempt.amount);
+  if (attempt.amount !== null && amount === null) return [];
   return list.flatMap((entry) => {
     if (!isRecord(entry)) return [];
     const key = entryKey(attempt.history, entry);
     const at = watMoment(entry.created_at);
     if (key === null || claimed.has(key) || at === null || at < since) return [];
-    if (kobo(entry.amount) !== amount) return [];
+    if (amount !== null && kobo(entry.amount) !== amount) return [];
     if (!sameDestination(attempt.history, entry, attempt.destination)) return [];
     return [
       {
@@ -124,4 +126,21 @@ export function candidates(
       },
     ];
   });
+}
+
+/** A sale by quantity as the history writes it: "3 x 100" for ₦300. */
+export function quantityOrder(quantity: string, unitPrice: string) {
+  const unit = kobo(unitPrice);
+  const count = Number(quantity);
+  return {
+    destination: `${quantity} x ${unitPrice}`,
+    amount: unit === null || !Number.isInteger(count) ? unitPrice : String((unit * count) / 100),
+  };
+}
+
+/** Two amounts added ("1500" and "10.75" give "1510.75"); the first alone when either is none. */
+export function sumOfAmounts(a: string, b: string): string {
+  const first = kobo(a);
+  const second = kobo(b);
+  return first === null || second === null ? a : String((first + second) / 100);
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { InfoRow } from '../../widgets/InfoRow';
 
+import { OutcomeNotice } from '../outcomes/OutcomeNotice';
+
 import { totalCommission } from './commission';
 import type { PurchaseSheet, StoredCredentials } from './pattern';
 import {
@@ -16,7 +18,8 @@ import {
 /**
  * The usual summary sheet of a purchase screen, wired to its `usePurchaseSheet` state: the rows
  * given, "Total Commission" on `amount` (× `quantity`), the rows that follow it, anything the screen adds after them (a
- * field, a total), the PIN field when `pin_auth` is "1", and "Proceed".
+ * field, a total), the PIN field when `pin_auth` is "1", the notice of a sale whose reply was lost,
+ * and "Proceed" (unless that sale may have gone through).
  */
 export function PurchaseSummary({
   sheet,
@@ -63,12 +66,23 @@ export function PurchaseSummary({
       </SummaryRows>
       {children}
       <PinField shown={stored.pin_auth === '1'} tpin={sheet.tpin} onChange={sheet.setTpin} />
-      <ProceedButton
-        title={proceedTitle}
-        onPress={onProceed}
-        showButton={sheet.showButton}
-        isLoading={sheet.isLoading}
-      />
+      {sheet.unknown.notice ? (
+        <OutcomeNotice
+          history={sheet.unknown.notice.attempt.history}
+          state={sheet.unknown.notice.state}
+          onViewReceipt={sheet.viewReceipt}
+          onCheckAgain={sheet.unknown.checkAgain}
+          onChoose={(entry) => void sheet.unknown.choose(entry)}
+        />
+      ) : null}
+      {sheet.proceedShown ? (
+        <ProceedButton
+          title={proceedTitle}
+          onPress={onProceed}
+          showButton={sheet.showButton}
+          isLoading={sheet.isLoading}
+        />
+      ) : null}
     </SummarySheet>
   );
 }

@@ -1,10 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import type { Credentials, Outcome, Reply } from '../../service/client';
-import { handle } from '../../service/reply';
+import { handle, statusOf } from '../../service/reply';
 import type { Ui } from '../../widgets/feedback/ui';
+
+import type { AttemptValues, FoundEntry } from '../outcomes/match';
+import { useUnknownOutcome } from '../outcomes/useUnknownOutcome';
 
 import { readCommission } from './commission';
 
@@ -93,6 +97,9 @@ export interface PurchaseStep {
   required?: readonly string[];
   /** The toast as the purchase leaves ("Loading" by default; null for none). */
   toast?: string | null;
+  /** What is sold, as the history will show it: to ask before the same sale again, and to look
+   * for it there when the reply is lost. */
+  attempt: AttemptValues;
   /** Sends the product's purchase request with the typed transaction PIN. */
   send(pin: string, credentials: Credentials): Promise<Outcome>;
   /** Any reply, whatever its status: replace the screen by the product's detail screen. */
@@ -109,10 +116,19 @@ export interface CommissionOptions {
  * sheet (`modalVisible`, `commission`, `tpin`) and the purchase step (`purchase`).
  */
 export function usePurchaseSheet(stored: StoredCredentials) {
-  const { client, ui } = useServices();
+  const { client, ui, clock } = useServices();
   const { expire } = useSessionActions();
+  const nav = useNav();
   const progress = useRequestProgress();
-  const [modalVisible, setModalVisible] = useState(false);
+  const unknown = useUnknownOutcome(stored.credentials);
+  const [modalVisible, showSheet] = useState(false);
+  // From the tap until the reply: a second tap (or one during the guard's question) sends nothing.
+  const sending = useRef(false);
+  const setModalVisible = (visible: boolean) => {
+    // A sheet opened anew starts without the notice of an earlier attempt.
+    if (visible) unknown.reset();
+    showSheet(visible);
+  };
   const [commission, setCommission] = useState(0);
   const [tpin, setTpin] = useState('');
 
@@ -146,24 +162,42 @@ export function usePurchaseSheet(stored: StoredCredentials) {
   };
 
   /**
-   * The purchase step: every reply, refusals and "EXP101" included, goes to the detail screen;
-   * only a transport failure keeps the sheet open for another try.
+   * The purchase step: every reply, refusals and "EXP101" included, goes to the detail screen. A
+   * transport failure is an unknown outcome: the sale may have gone through, so the sheet says so
+   * and looks for it in the history; "Proceed" comes back only once it is known that it did not.
+   * The same sale made or left unconfirmed lately is asked about first.
    */
   const purchase = async (step: PurchaseStep) => {
+    if (sending.current) return;
     if (step.required && !filled(ui, [stored.username, stored.password, ...step.required])) {
       return;
     }
-    const toast = step.toast === undefined ? 'Loading' : step.toast;
-    if (toast !== null) ui.toast(toast);
-    progress.busy();
-    const outcome = await step.send(tpin, stored.credentials);
-    idle();
-    if (outcome.kind === 'failure') {
-      ui.toast('No Connection!');
-      return;
+    sending.current = true;
+    try {
+      if (!(await unknown.guard(step.attempt))) return;
+      const toast = step.toast === undefined ? 'Loading' : step.toast;
+      if (toast !== null) ui.toast(toast);
+      progress.busy();
+      const startedAt = clock.now().getTime();
+      const outcome = await step.send(tpin, stored.credentials);
+      idle();
+      if (outcome.kind === 'failure') {
+        ui.toast('No Connection!');
+        void unknown.lost(step.attempt, startedAt);
+        return;
+      }
+      if (statusOf(outcome.reply) === '200') unknown.sold(step.attempt);
+      setModalVisible(false);
+      step.open(outcome.reply);
+    } finally {
+      sending.current = false;
     }
-    setModalVisible(false);
-    step.open(outcome.reply);
+  };
+
+  /** "VIEW RECEIPT" of a sale found in the history: its history detail replaces the screen. */
+  const viewReceipt = (entry: FoundEntry) => {
+    showSheet(false);
+    nav.replace('HistoryDetail', { item: entry.record });
   };
 
   return {
@@ -176,6 +210,11 @@ export function usePurchaseSheet(stored: StoredCredentials) {
     showButton: progress.showButton,
     getCommission,
     purchase,
+    /** The unknown outcome of the last attempt, while there is one to tell. */
+    unknown,
+    viewReceipt,
+    /** "Proceed" is shown: no attempt is waiting for its outcome, or it did not go through. */
+    proceedShown: !unknown.notice || unknown.notice.state.kind === 'notFound',
   };
 }
 

@@ -101,6 +101,12 @@ export function Airtime() {
   const proceed = () =>
     void sheet.purchase({
       required: [sale.network, sale.msisdn, sale.amount],
+      attempt: {
+        history: 'VTH',
+        product: `${sale.network} Airtime`,
+        destination: sale.msisdn,
+        amount: sale.amount,
+      },
       send: (pin, credentials) =>
         client.send(
           'QAB',

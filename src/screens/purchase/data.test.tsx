@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { flush, renderApp, signedInSession } from '../../testing/render';
@@ -301,19 +301,117 @@ describe('data bundle purchase', () => {
     }
   });
 
-  it('keeps the sheet open on a lost connection, clears the PIN and lets the agent try again', async () => {
-    const backend = purchaseBackend()
-      .reply('IPPC', commission())
-      .reply('BDA', { drop: true }, FakeBackend.ok(SOLD));
+  // The sheet opened at 10:00:00 UTC (11:00:00 in Lagos) by the harness's clock.
+  const entry = (id: number, at: string, values: object = {}) => ({
+    id,
+    request_id: `PK${id}`,
+    description: 'GLO Data 1.1GB',
+    destination: '08051234567',
+    amount: '750.00',
+    created_at: at,
+    ...values,
+  });
+  const history = (...entries: object[]) => FakeBackend.ok({ transaction: entries });
+  const notice = () => screen.getByTestId('outcome-notice');
+
+  async function lose(backend: FakeBackend) {
+    backend.reply('IPPC', commission()).reply('BDA', { drop: true });
     const app = await toSheet(await openPurchase(backend));
     fireEvent.changeText(screen.getByLabelText('TRANSACTION PIN'), '1234');
     await tap('Proceed');
-    expect(app.toasts().at(-1)).toBe('No Connection!');
-    expect(app.route()).toBe('purchaseData');
-    expect(screen.getByText('Summary')).toBeTruthy();
+    expect(app.toasts()).toContain('No Connection!');
+    return app;
+  }
+
+  it('looks for a sale whose reply was lost in the history and, found, never offers it again', async () => {
+    const backend = purchaseBackend().reply(
+      'VTH',
+      history(entry(9, '2026-12-21 09:00:00'), entry(10, '2026-12-22 11:00:02')),
+    );
+    const app = await lose(backend);
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(rowValue('Description')).toBe('GLO Data 1.1GB');
+    expect(rowValues('Amount')).toEqual(['750', '₦750.00']);
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
     expect(screen.getByLabelText('TRANSACTION PIN').props.value).toBe('');
+    // The check is a read with the stored credentials, never a second sale.
+    expect(backend.last('VTH').body).toBe(
+      'email=ade%40pakra.test&password=token-abc&serviceCode=VTH',
+    );
+    expect(backend.sent('BDA')).toHaveLength(1);
+
+    backend.reply('MTD', FakeBackend.ok({ title: 'Data', data: [{ id: 10 }] }));
+    await tap('VIEW RECEIPT');
+    expect(app.route()).toBe('HistoryDetail');
+    expect(app.params()).toEqual({ item: entry(10, '2026-12-22 11:00:02') });
+  });
+
+  it('gives "Proceed" back when the history shows the sale did not go through', async () => {
+    const backend = purchaseBackend().reply('VTH', history(entry(4, '2026-12-22 10:58:00')));
+    const app = await lose(backend);
+    expect(
+      screen.getByText('Not found in your history: it did not go through. You can try again.'),
+    ).toBeTruthy();
+    backend.reply('BDA', FakeBackend.ok(SOLD));
+    await tap('Proceed');
+    expect(app.alerts().map((alert) => alert.title)).not.toContain('Sold already?');
+    expect(app.route()).toBe('dataTransDetail');
+    expect(backend.sent('BDA')).toHaveLength(2);
+  });
+
+  it('keeps "Proceed" away while the history cannot be read, and checks again', async () => {
+    const backend = purchaseBackend().reply(
+      'VTH',
+      { drop: true },
+      history(entry(5, '2026-12-22 11:00:01')),
+    );
+    await lose(backend);
+    expect(screen.getByText('Could not check. Try again when you are online.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    await tap('CHECK AGAIN');
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(backend.sent('BDA')).toHaveLength(1);
+  });
+
+  it('lets the agent choose between two entries of one tap; the one chosen is not offered again', async () => {
+    const twice = history(entry(7, '2026-12-22 11:00:01'), entry(8, '2026-12-22 11:00:02'));
+    const backend = purchaseBackend().reply('VTH', twice);
+    const app = await lose(backend);
+    expect(screen.getAllByRole('button', { name: 'This one' })).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'This one' })[1]);
+    await flush();
+    expect(within(notice()).getByText('It went through')).toBeTruthy();
+    const book = JSON.parse((await app.session.get('unconfirmed')) ?? '{}')['ade@pakra.test'];
+    expect(book.attempts).toEqual([]);
+    expect(book.claimed.map((claim: { key: string }) => claim.key)).toEqual(['VTH:8']);
+  });
+
+  it('asks before the same sale again within ten minutes', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission(), commission())
+      .reply('BDA', FakeBackend.ok(SOLD));
+    const app = await toSheet(await openPurchase(backend));
     await tap('Proceed');
     expect(app.route()).toBe('dataTransDetail');
+
+    app.navigation.navigate('purchaseData', {
+      bundle: BUNDLES,
+      msisdn: '08051234567',
+      network: 'GLO',
+    });
+    await flush();
+    await toSheet(app);
+    await tap('Proceed');
+    expect(app.alerts().at(-1)).toEqual({
+      title: 'Sold already?',
+      message: 'You sold ₦750.00 to 08051234567 just now.',
+    });
+    await tap('CANCEL');
+    expect(backend.sent('BDA')).toHaveLength(1);
+    backend.reply('BDA', FakeBackend.ok(SOLD));
+    await tap('Proceed');
+    await tap('SELL AGAIN');
+    expect(backend.sent('BDA')).toHaveLength(2);
   });
 });
 

@@ -198,6 +198,12 @@ function DataPurchase({ line }: { line: DataLine }) {
   const allowance = optText(bundle, 'allowance');
   const proceed = () =>
     void sheet.purchase({
+      attempt: {
+        history: 'VTH',
+        product: line.productName(network),
+        destination: msisdn,
+        amount: price,
+      },
       send: (pin, credentials) =>
         client.send(
           line.buyCode,

@@ -121,6 +121,12 @@ export function PayDisco() {
 
   const proceed = () =>
     void sheet.purchase({
+      attempt: {
+        history: 'VTH',
+        product: `${meter.disco} ${meter.type}`,
+        destination: meter.meterNo,
+        amount,
+      },
       send: (pin, credentials) =>
         client.send(
           'AOB',

@@ -4,6 +4,7 @@ import { formatAmount, readAmountPrefix } from '../../app/money';
 import { useNav, useRouteParams } from '../../app/navigation';
 import type { RouteParams } from '../../app/routeParams';
 import { useServices } from '../../app/services';
+import { quantityOrder } from '../../flows/outcomes/match';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { statusWordOutcome, type DetailDescriptor } from '../../flows/purchase/detail';
@@ -89,6 +90,7 @@ export function Epins() {
   const proceed = () =>
     void sheet.purchase({
       required: [network, chosen],
+      attempt: { history: 'VTH', product: `${network} e-PINs`, ...quantityOrder(quantity, chosen) },
       send: (pin, credentials) =>
         client.send('epinsPurchase', { network, amount: chosen, quantity, pin }, credentials),
       open: (response) =>

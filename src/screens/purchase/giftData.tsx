@@ -58,6 +58,7 @@ export function GiftGloData() {
   const proceed = () =>
     void sheet.purchase({
       toast: null,
+      attempt: { history: 'VTH', product: 'GLO Gift Data', destination: msisdn, amount },
       send: (pin, credentials) =>
         client.send(
           'BUGFT',

@@ -196,6 +196,12 @@ export function PurchasePaytv() {
 
   const proceed = () =>
     void sheet.purchase({
+      attempt: {
+        history: 'VTH',
+        product: `${card.type} TV`,
+        destination: card.smartCardNo,
+        amount: total,
+      },
       send: (pin, credentials) =>
         client.send(
           'GDB',
@@ -259,6 +265,12 @@ export function Startimes() {
 
   const proceed = () =>
     void sheet.purchase({
+      attempt: {
+        history: 'VTH',
+        product: `${card.type} TV`,
+        destination: card.smartCardNo,
+        amount,
+      },
       send: (pin, credentials) =>
         client.send('startimesGDB', { ...card, amount, product: card.type, pin }, credentials),
       open: (response) => nav.replace('startimesTransDetail', { response, amount, ...card }),

@@ -137,6 +137,12 @@ export function PurchaseSmile() {
 
   const proceed = () =>
     void sheet.purchase({
+      attempt: {
+        history: 'VTH',
+        product: 'Smile Bundle',
+        destination: customer.account,
+        amount: price,
+      },
       send: (pin, credentials) =>
         client.send(
           'SMB',
@@ -190,6 +196,12 @@ export function RechargeSmile() {
   const proceed = () =>
     void sheet.purchase({
       required: [amount],
+      attempt: {
+        history: 'VTH',
+        product: 'Smile Recharge',
+        destination: customer.account,
+        amount,
+      },
       send: (pin, credentials) =>
         client.send('SRP', { account: customer.account, amount, pin }, credentials),
       open: (response) => nav.replace('smileRechargeTransaction', { response, ...customer }),

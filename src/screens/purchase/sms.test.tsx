@@ -85,7 +85,8 @@ describe('bulk SMS', () => {
     expect(app.alerts()).toEqual([]);
     expect(screen.getByText('Summary')).toBeTruthy();
     expect(screen.getByLabelText('TRANSACTION PIN').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'SEND' })).toBeTruthy();
+    expect(screen.getByText('Not confirmed')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SEND' })).toBeNull();
     expect(values()).toEqual(['PAKRA', '08031234567', 'Hi']);
   });
 

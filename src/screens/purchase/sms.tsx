@@ -35,6 +35,13 @@ export function Sms() {
     void sheet.purchase({
       required: [sender_id, mobile, msg],
       toast: 'Sending',
+      // The back end prices the message; the history counts its recipients.
+      attempt: {
+        history: 'VTH',
+        product: 'Bulk SMS',
+        destination: `${mobile.split(',').filter((number) => number.trim() !== '').length} recipient(s)`,
+        amount: null,
+      },
       send: (pin, credentials) => client.send('SMS', { sender_id, mobile, msg, pin }, credentials),
       open: (reply) => {
         setSenderId('');

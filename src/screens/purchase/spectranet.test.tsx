@@ -107,7 +107,7 @@ describe('Spectranet', () => {
     ]);
   });
 
-  it('keeps the sheet open on a lost connection and buys once per tap', async () => {
+  it('keeps the sheet open on a lost connection, buys once per tap and offers no second try unchecked', async () => {
     const held = { held: { drop: true } } as { held: Scripted; release?: () => void };
     const app = await toSheet(purchaseBackend().reply('SPB', held));
     await tap('Proceed');
@@ -117,7 +117,9 @@ describe('Spectranet', () => {
     expect(app.backend.sent('SPB')).toHaveLength(1);
     expect(app.toasts().at(-1)).toBe('No Connection!');
     expect(app.route()).toBe('spectranet');
-    expect(screen.getByRole('button', { name: 'Proceed' })).toBeTruthy();
+    // Nothing answers the history read here: whether it went through is not known.
+    expect(screen.getByText('Could not check. Try again when you are online.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { messageOf, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 
+import { quantityOrder } from '../../flows/outcomes/match';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
@@ -46,6 +47,7 @@ export function Spectranet() {
   const proceed = () =>
     void sheet.purchase({
       required: [amount],
+      attempt: { history: 'VTH', product: 'Spectranet', ...quantityOrder(quantity, amount) },
       send: (pin, credentials) =>
         client.send(
           'SPB',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { readAmountPrefix, readAmountWhole } from '../../app/money';
 import { useNav, useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { quantityOrder } from '../../flows/outcomes/match';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
@@ -46,6 +47,7 @@ export function Waec() {
   const proceed = () =>
     void sheet.purchase({
       required: [amount],
+      attempt: { history: 'VTH', product: 'WAEC', ...quantityOrder(quantity, amount) },
       send: (pin, credentials) =>
         client.send(
           'WAB',

@@ -8,6 +8,7 @@ import {
   pickerLabels,
   productRequests,
   purchaseBackend,
+  rowValue,
   rowValues,
   settle,
   tap,
@@ -76,21 +77,62 @@ describe('wallet to wallet', () => {
     expect(valueOf('TRANSACTION PIN')).toBe('');
   });
 
-  it('keeps the sheet and its input on a dropped connection; one tap sends one transfer', async () => {
-    const held: { held: Scripted; release?: () => void } = {
-      held: FakeBackend.ok({ message: 'Sent' }),
-    };
-    const backend = purchaseBackend().reply('WTWV', OWNER).reply('WTWP', { drop: true }, held);
+  /** ₦500 to PK1000232 whose reply is lost. */
+  async function transferLost(backend: FakeBackend) {
     const app = await open('walletToWallet', backend, '0');
     type('Wallet ID', 'PK1000232');
     await tap('Validate');
-    expect(screen.queryByLabelText('TRANSACTION PIN')).toBeNull();
     type('Amount', '500');
     await tap('Proceed');
     expect(app.toasts()).toContain('No Connection!');
-    expect(screen.getByRole('button', { name: 'Proceed' })).toBeTruthy();
-    expect(valueOf('Amount')).toBe('500');
+    return app;
+  }
 
+  it('finds a transfer whose reply was lost in the wallet history and offers no second one', async () => {
+    const transfer = (id: number, type: string, description: string) => ({
+      id,
+      description,
+      type,
+      amount: '500.00',
+      balance_after: '24,500.00',
+      created_at: '2026-12-22 11:00:03',
+    });
+    const backend = purchaseBackend()
+      .reply('WTWV', OWNER)
+      .reply('WTWP', { drop: true })
+      .reply(
+        'VWH',
+        FakeBackend.ok({
+          walletHistory: [
+            transfer(3, 'credit', 'Wallet transfer from Bola (PK1000232)'),
+            transfer(4, 'debit', 'Wallet transfer to Bola (PK1000232)'),
+          ],
+        }),
+      );
+    const app = await transferLost(backend);
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(rowValue('Description')).toBe('Wallet transfer to Bola (PK1000232)');
+    expect(rowValue('Balance After')).toBe('₦24,500.00');
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VIEW RECEIPT' })).toBeNull();
+    expect(valueOf('Amount')).toBe('500');
+    expect(backend.sent('WTWP')).toHaveLength(1);
+  });
+
+  it('tries again only once the wallet history shows it did not go through; one tap, one transfer', async () => {
+    const held: { held: Scripted; release?: () => void } = {
+      held: FakeBackend.ok({ message: 'Sent' }),
+    };
+    const backend = purchaseBackend()
+      .reply('WTWV', OWNER)
+      .reply('WTWP', { drop: true }, held)
+      .reply('VWH', FakeBackend.ok({ walletHistory: [] }));
+    const app = await transferLost(backend);
+    expect(
+      screen.getByText('Not found in your history: it did not go through. You can try again.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await flush();
     expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();

@@ -8,6 +8,7 @@ import { MissingMember, messageOf, need, needText, optText } from '../../service
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { sumOfAmounts } from '../../flows/outcomes/match';
 import { LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { PurchaseScreen } from '../../flows/purchase/layout';
@@ -50,6 +51,7 @@ export function WalletToWallet() {
   const transfer = () =>
     void sheet.purchase({
       required: [wallet, name, amount],
+      attempt: { history: 'VWH', product: 'Wallet To Wallet', destination: wallet, amount },
       send: (pin, credentials) =>
         client.send('WTWP', { dest_wallet: wallet, amount, pin }, credentials),
       open: (reply) => ui.alert('Message', messageOf(reply)),
@@ -172,6 +174,13 @@ export function WalletToBank() {
     void sheet.purchase({
       required: [quote?.reference ?? '', asked?.account_no ?? '', asked?.amount ?? ''],
       toast: 'Sending',
+      // The wallet pays the amount and the charge in one line.
+      attempt: {
+        history: 'VWH',
+        product: 'Wallet To Bank',
+        destination: asked?.account_no ?? '',
+        amount: sumOfAmounts(asked?.amount ?? '', quote?.charge ?? ''),
+      },
       send: (pin, credentials) =>
         client.send('BKB', { reference: quote?.reference ?? '', pin }, credentials),
       open: (reply) => {

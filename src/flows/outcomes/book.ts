@@ -1,0 +1,84 @@
+import type { SessionStore } from '../../service/session';
+
+import type { Attempt, AttemptValues } from './match';
+
+// The book of unknown outcomes: the attempts not confirmed yet, the history entries already
+// claimed by an attempt, and the sales confirmed lately (for the "Sold already?" guard). Kept in
+// the session store's protected entry `unconfirmed`, one book per user, across runs and sign-outs.
+
+export interface SoldLately extends AttemptValues {
+  /** Device clock (ms). */
+  at: number;
+}
+
+export interface Book {
+  attempts: Attempt[];
+  claimed: { key: string; at: number }[];
+  sold: SoldLately[];
+}
+
+export const MAX_ATTEMPTS = 50;
+export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
+/** How long a sale counts as "the same thing sold a moment ago". */
+export const LATELY_MS = 10 * 60 * 1000;
+const MAX_CLAIMED = 200;
+const MAX_SOLD = 50;
+
+export const empty = (): Book => ({ attempts: [], claimed: [], sold: [] });
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function readAll(text: string | null): Record<string, Book> {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '{}');
+    return isObject(parsed) ? (parsed as Record<string, Book>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The book without what is too old or beyond the limits (the newest kept). */
+export function pruned(book: Book, now: number): Book {
+  const fresh = <T extends { at: number }>(items: T[], age: number, max: number) =>
+    items.filter((item) => now - item.at <= age).slice(-max);
+  return {
+    attempts: list<Attempt>(book.attempts)
+      .filter((attempt) => now - attempt.deviceAt <= KEEP_MS)
+      .slice(-MAX_ATTEMPTS),
+    claimed: fresh(list(book.claimed), KEEP_MS, MAX_CLAIMED),
+    sold: fresh(list(book.sold), LATELY_MS, MAX_SOLD),
+  };
+}
+
+export interface OutcomeBook {
+  read(email: string): Promise<Book>;
+  /** Changes one user's book; changes are applied one after the other. */
+  update(email: string, change: (book: Book) => Book): Promise<Book>;
+}
+
+const queues = new WeakMap<SessionStore, Promise<unknown>>();
+
+export function outcomeBook(session: SessionStore, now: () => number): OutcomeBook {
+  const load = async () => readAll(await session.get('unconfirmed'));
+  const read = async (email: string) => pruned((await load())[email] ?? empty(), now());
+  return {
+    read,
+    update(email, change) {
+      const run = (queues.get(session) ?? Promise.resolve()).then(async () => {
+        const all = await load();
+        const book = pruned(change(pruned(all[email] ?? empty(), now())), now());
+        all[email] = book;
+        await session.set('unconfirmed', JSON.stringify(all));
+        return book;
+      });
+      queues.set(
+        session,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  };
+}

@@ -1,0 +1,153 @@
+import { useMemo, useRef, useState } from 'react';
+
+import { formatAmount } from '../../app/money';
+import { useServices } from '../../app/services';
+import { useSessionActions } from '../../app/sessionActions';
+import type { Credentials } from '../../service/client';
+
+import { LATELY_MS, outcomeBook, type Book, type OutcomeBook } from './book';
+import { checkAttempt, settle, type CheckResult } from './check';
+import { kobo, type Attempt, type AttemptValues, type FoundEntry } from './match';
+
+/** What the notice in the sheet says about the attempt whose reply was lost. */
+export type NoticeState =
+  | { kind: 'checking' }
+  | { kind: 'found'; entry: FoundEntry }
+  | { kind: 'notFound' }
+  | { kind: 'unreadable' }
+  | { kind: 'several'; entries: FoundEntry[] };
+
+export interface Notice {
+  attempt: Attempt;
+  state: NoticeState;
+}
+
+/** The book of the running app's session store. */
+export function useOutcomeBook(): OutcomeBook {
+  const { session, clock } = useServices();
+  return useMemo(() => outcomeBook(session, () => clock.now().getTime()), [session, clock]);
+}
+
+// A sale whose price the back end sets (a message) is never taken for another.
+const sameThing = (a: AttemptValues, b: AttemptValues) =>
+  a.history === b.history &&
+  a.product === b.product &&
+  a.destination.trim() === b.destination.trim() &&
+  kobo(a.amount) !== null &&
+  kobo(a.amount) === kobo(b.amount);
+
+/** The same thing sold, or left unconfirmed, in the last ten minutes: its values and time. */
+export function soldLately(book: Book, values: AttemptValues, now: number) {
+  const lately = (at: number) => now - at <= LATELY_MS;
+  const sold = [
+    ...book.sold.filter((sale) => lately(sale.at)),
+    ...book.attempts
+      .filter((attempt) => attempt.state === 'unconfirmed' && lately(attempt.deviceAt))
+      .map((attempt) => ({ ...attempt, at: attempt.deviceAt })),
+  ].filter((sale) => sameThing(sale, values));
+  return sold.sort((a, b) => b.at - a.at)[0] ?? null;
+}
+
+/** "3 minutes ago", "1 minute ago", "just now". */
+export function agoText(ms: number): string {
+  const minutes = Math.floor(Math.max(0, ms) / 60_000);
+  if (minutes === 0) return 'just now';
+  return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
+}
+
+/** "₦500.00" */
+export const nairaText = (amount: string | null) => `₦${formatAmount((kobo(amount) ?? NaN) / 100)}`;
+
+/**
+ * The unknown outcomes of one sheet: the guard before a sale of the same thing, the record of a
+ * sale made, and, when a sale's reply is lost, the attempt kept and checked against the history.
+ */
+export function useUnknownOutcome(credentials: Credentials) {
+  const { client, clock, ui, random } = useServices();
+  const { expire } = useSessionActions();
+  const book = useOutcomeBook();
+  const [notice, setNotice] = useState<Notice | null>(null);
+  // Only the latest attempt's check may change the notice.
+  const current = useRef(0);
+  const now = () => clock.now().getTime();
+
+  const show = (mine: number, attempt: Attempt, state: NoticeState) => {
+    if (current.current === mine) setNotice({ attempt, state });
+  };
+
+  const check = async (attempt: Attempt) => {
+    const mine = current.current;
+    show(mine, attempt, { kind: 'checking' });
+    const result: CheckResult = await checkAttempt(client, book, credentials, attempt, now).catch(
+      () => ({ kind: 'unreadable' }) as const,
+    );
+    if (result.kind === 'expired') {
+      show(mine, attempt, { kind: 'unreadable' });
+      expire(result.reply);
+      return;
+    }
+    show(mine, attempt, result);
+  };
+
+  return {
+    notice,
+    /** A new sheet: the notice of an earlier attempt goes. */
+    reset() {
+      current.current += 1;
+      setNotice(null);
+    },
+    /** Resolves true when the sale may go: nothing alike lately, or the agent says sell again. */
+    async guard(values: AttemptValues): Promise<boolean> {
+      const kept = await book.read(credentials.email).catch(() => null);
+      const sale = kept && values.amount !== null ? soldLately(kept, values, now()) : null;
+      if (!sale) return true;
+      return new Promise((resolve) =>
+        ui.alert(
+          'Sold already?',
+          `You sold ${nairaText(sale.amount)} to ${sale.destination} ${agoText(now() - sale.at)}.`,
+          [
+            { text: 'SELL AGAIN', onPress: () => resolve(true) },
+            { text: 'CANCEL', style: 'cancel', onPress: () => resolve(false) },
+          ],
+        ),
+      );
+    },
+    /** A reply came: a sale made now, for the guard. */
+    sold(values: AttemptValues) {
+      void book
+        .update(credentials.email, (kept) => ({
+          ...kept,
+          sold: [...kept.sold, { ...values, at: now() }],
+        }))
+        .catch(() => undefined);
+    },
+    /** The reply was lost: the attempt is kept, then looked for in the history. */
+    async lost(values: AttemptValues, deviceAt: number) {
+      current.current += 1;
+      const attempt: Attempt = {
+        ...values,
+        id: `${deviceAt}-${Math.floor(random() * 1e9)}`,
+        deviceAt,
+        backEndAt: null,
+        state: 'unconfirmed',
+      };
+      await book
+        .update(credentials.email, (kept) => ({ ...kept, attempts: [...kept.attempts, attempt] }))
+        .catch(() => undefined);
+      await check(attempt);
+    },
+    /** "CHECK AGAIN". */
+    checkAgain() {
+      if (notice) void check(notice.attempt);
+    },
+    /** "This one" (an entry) or "None of these" (null). */
+    async choose(entry: FoundEntry | null) {
+      if (!notice) return;
+      const mine = current.current;
+      await settle(book, credentials.email, notice.attempt, entry).catch(() => undefined);
+      show(mine, notice.attempt, entry ? { kind: 'found', entry } : { kind: 'notFound' });
+    },
+  };
+}
+
+export type UnknownOutcome = ReturnType<typeof useUnknownOutcome>;
