@@ -109,7 +109,7 @@ describe('wallet to wallet', () => {
           ],
         }),
       );
-    const app = await transferLost(backend);
+    await transferLost(backend);
     expect(screen.getByText('It went through')).toBeTruthy();
     expect(rowValue('Description')).toBe('Wallet transfer to Bola (PK1000232)');
     expect(rowValue('Balance After')).toBe('₦24,500.00');
