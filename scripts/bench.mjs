@@ -381,17 +381,23 @@ async function agentHistory(variant, target) {
   return Array.isArray(list) ? list : [];
 }
 
-// The app's search rule, to count what a search text lists.
+// The app's search rule, to count what a search text lists: the texts lowercased, the amount as
+// stored and as its row shows it.
+const shownAmount = (amount) =>
+  `₦${Number.parseFloat(amount).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  })}`;
 const listedBy = (entries, text) =>
   entries.filter(
     (e) =>
-      String(e.description ?? '')
-        .toLowerCase()
-        .includes(text) ||
-      String(e.created_at ?? '')
-        .toLowerCase()
-        .includes(text) ||
-      String(e.amount ?? '').includes(text),
+      ['description', 'created_at', 'destination', 'request_id'].some((member) =>
+        String(e[member] ?? '')
+          .toLowerCase()
+          .includes(text),
+      ) ||
+      String(e.amount ?? '').includes(text) ||
+      shownAmount(e.amount).includes(text),
   ).length;
 
 /** Keys that each list some but not all entries: typing one, then erasing it, changes the list. */

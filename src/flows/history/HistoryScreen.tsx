@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,9 +82,14 @@ export function HistoryScreen({
   const mounted = useRef(true);
 
   const deferredSearch = useDeferredValue(searchText);
+  // amounts are found as their rows show them too ("1,500")
+  const shownAmount = useCallback(
+    (entry: HistoryRecord) => descriptor.describe(entry).amount,
+    [descriptor],
+  );
   const listed = useMemo(
-    () => filterHistory(transactions, deferredSearch),
-    [transactions, deferredSearch],
+    () => filterHistory(transactions, deferredSearch, shownAmount),
+    [transactions, deferredSearch, shownAmount],
   );
 
   const getHistory = async () => {

@@ -81,9 +81,21 @@ describe('transaction history', () => {
     expect(screen.getByText('MTN Data 1.8GB')).toBeTruthy();
     expect(screen.queryByText('Globacom Airtime VTU')).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Search'), '1,500');
-    await flush();
-    expect(screen.queryByText('MTN Data 1.8GB')).toBeNull();
+    // what the agent knows: the amount as shown, the customer's number, the reference
+    for (const [text, found, other] of [
+      ['1,500', 'MTN Data 1.8GB', 'Globacom Airtime VTU'],
+      ['₦250.00', 'Globacom Airtime VTU', 'MTN Data 1.8GB'],
+      ['08051234000', 'Globacom Airtime VTU', 'MTN Data 1.8GB'],
+      ['pk20261223', 'MTN Data 1.8GB', 'Globacom Airtime VTU'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Search'), text);
+      await flush();
+      expect([text, screen.queryByText(found) !== null, screen.queryByText(other)]).toEqual([
+        text,
+        true,
+        null,
+      ]);
+    }
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await flush();
