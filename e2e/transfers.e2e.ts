@@ -89,7 +89,7 @@ test('wallet to bank: an invalid account number is refused, a valid one is paid'
   await page.getByPlaceholder('Your Account Number').fill('0123456785');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Summary')).toBeVisible();
-  await expect(page.getByText('10.00')).toBeVisible();
+  await expect(page.getByText('10.00', { exact: true })).toBeVisible();
   await expectAccessible(page, 'wallet to bank summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
@@ -105,6 +105,49 @@ test('wallet to bank: an invalid account number is refused, a valid one is paid'
   await expect(page.getByLabel('Select Bank')).toBeDisabled();
   await back(page, 2);
   await homeBalance(page, '19,990.00');
+});
+
+test('wallet to bank: what is typed holds still while it is validated, and the summary is what is paid', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'eMoney' }).click();
+  await menuRow(page, 'Wallet-To-Bank Transfer').click();
+  await expect(page.getByLabel('Select Bank').locator('option')).not.toHaveCount(1);
+  const account = page.getByPlaceholder('Your Account Number');
+  const amount = page.getByPlaceholder('Amount');
+  const bank = page.getByLabel('Select Bank');
+  const row = (label: string) =>
+    page.getByRole('dialog').getByText(label, { exact: true }).locator('..');
+
+  await account.fill('0123456785');
+  await amount.fill('5000');
+  await bank.selectOption({ label: 'GTBank' });
+  await scriptFault(request, { code: 'BKV', kind: 'delay', ms: 1500 });
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(amount).not.toBeEditable();
+  await expect(account).not.toBeEditable();
+  await expect(bank).toBeDisabled();
+  await expect(page.getByText('Summary')).toBeVisible();
+  await expect(row('Account Number')).toContainText('0123456785');
+  await expect(row('Amount')).toContainText('5000');
+  await expect(row('Charge')).toContainText('10.00');
+  await expect(row('Total')).toContainText('5,010.00');
+  await expectAccessible(page, 'wallet to bank summary with its total');
+
+  // closed unpaid, the amount may change; the new amount is a new quote
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Summary')).toHaveCount(0);
+  await amount.fill('6000');
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(row('Amount')).toContainText('6000');
+  await expect(row('Total')).toContainText('6,025.00');
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await confirm(page, 'Message', /₦6000\.00 has been sent to [A-Z ]+ \(GTBank 0123456785\)/);
+  await back(page, 2);
+  await homeBalance(page, '18,975.00');
 });
 
 /** Card funding of ₦2,500 through the stand-in checkout, paid. */
