@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 // A phone's browser: its back (button, gesture or `history.back()`) is the system back action.
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true });
@@ -40,6 +40,19 @@ test('the back closes an Account sheet, then selects Home; at Home it leaves the
   await expect(page.getByPlaceholder('Amount')).toHaveValue('250');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
+
+  // An alert over a sheet is asked first; one that must be answered stays until it is.
+  await row(page, 'GENERATE TOKEN').tap();
+  await page.getByRole('button', { name: 'GET TOKEN' }).tap();
+  const alert = alertTitled(page, 'Message');
+  await expect(alert).toContainText('Your token is ');
+  await page.goBack();
+  await expect(alert).toBeVisible();
+  await expect(page.getByText('Kindly generate your OTP')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await expect(alert).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Kindly generate your OTP')).toBeHidden();
 
   await row(page, 'SUPPORT').tap();
   await expect(page.getByRole('dialog', { name: 'SUPPORT' })).toBeVisible();

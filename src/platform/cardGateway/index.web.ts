@@ -1,3 +1,5 @@
+import { systemBack } from '../systemBack';
+
 import { createGateway } from './gateway';
 import type { CardGateway } from './types';
 
@@ -6,8 +8,15 @@ import type { CardGateway } from './types';
 
 export function createWebGateway() {
   return createGateway(async (src, config, request) => {
-    const { runCheckout } = await import('./checkout');
-    return runCheckout(src, config, request);
+    // The vendor's checkout covers the app until it ends, and nothing outside it can close it:
+    // meanwhile the browser's back changes nothing rather than take the screen away beneath it.
+    const release = systemBack.add(() => true);
+    try {
+      const { runCheckout } = await import('./checkout');
+      return await runCheckout(src, config, request);
+    } finally {
+      release();
+    }
   });
 }
 

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { systemBack } from '../systemBack';
+
 import type { CardPaymentRequest } from './types';
 
 // Browser-only code: runs in the web project, skipped in the android one.
@@ -109,6 +111,30 @@ describeWeb('card gateway in the browser', () => {
     expect(added).toHaveLength(1);
     calls[1].onClose();
     await expect(again).rejects.toThrow('closed without a payment');
+  });
+
+  it("holds the browser's back while the checkout shows, and lets it go when it ends", async () => {
+    page();
+    const gateway = twin().createWebGateway();
+    await gateway.initialize(CONFIG);
+    const screenBack = jest.fn(() => true);
+    const removeScreenBack = systemBack.add(screenBack);
+    const back = async () => {
+      window.dispatchEvent(new Event('pointerdown'));
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+
+    const paying = gateway.pay(REQUEST);
+    await until(() => calls.length === 1);
+    await back();
+    expect(screenBack).not.toHaveBeenCalled();
+
+    calls[0].onClose();
+    await expect(paying).rejects.toThrow('closed without a payment');
+    await back();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    removeScreenBack();
   });
 
   it('fails when the script cannot load, and tries again on the next payment', async () => {
