@@ -39,3 +39,16 @@ test('a toast raised while the summary sheet is open is drawn over the sheet', a
   await expect(toast).toBeVisible();
   expect(await topmostAtItsMiddle(toast)).toBe(true);
 });
+
+test("the sale's toasts go when its detail screen shows, leaving its buttons clear", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDataSummary(page);
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('Transaction Details')).toBeVisible();
+  // read once: a toast fades by itself after a while
+  expect(await page.getByRole('status').textContent()).toBe('');
+  expect(await topmostAtItsMiddle(page.getByRole('button', { name: 'Close' }))).toBe(true);
+});

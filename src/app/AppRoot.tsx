@@ -15,7 +15,7 @@ import { ReceiptImageHost } from '../platform/receiptImage';
 import { FeedbackLayer, FeedbackProvider } from '../widgets/feedback/FeedbackLayer';
 
 import { NavigationBack } from './NavigationBack';
-import { SignInSwitchProvider } from './navigation';
+import { LeavingScreenProvider, SignInSwitchProvider, useScreenShown } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { startingSafeAreaMetrics } from './safeAreaMetrics';
 import { ServicesProvider, type Services } from './services';
@@ -42,21 +42,29 @@ export function AppRoot({
   const signInSwitch = useMemo(() => ({ signedIn, setSignedIn }), [signedIn]);
   const signOut = useCallback(() => setSignedIn(false), []);
   const [safeArea] = useState(startingSafeAreaMetrics);
+  const screenShown = useScreenShown(services.ui.screenShown);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider services={services}>
         <FeedbackProvider ui={services.ui}>
           <SignInSwitchProvider value={signInSwitch}>
-            <View style={styles.root}>
-              <NavigationContainer theme={theme} initialState={initialState} ref={navigationRef}>
-                {/* the app left at its root and shown again is a new start: signed out */}
-                <NavigationBack onReturn={signOut} />
-                <RootNavigator />
-              </NavigationContainer>
-              <FeedbackLayer kind="screens" />
-              <ReceiptImageHost />
-              <CardCheckoutHost />
-            </View>
+            <LeavingScreenProvider value={services.ui.leavingScreen}>
+              <View style={styles.root}>
+                <NavigationContainer
+                  theme={theme}
+                  initialState={initialState}
+                  ref={navigationRef}
+                  onStateChange={screenShown}
+                >
+                  {/* the app left at its root and shown again is a new start: signed out */}
+                  <NavigationBack onReturn={signOut} />
+                  <RootNavigator />
+                </NavigationContainer>
+                <FeedbackLayer kind="screens" />
+                <ReceiptImageHost />
+                <CardCheckoutHost />
+              </View>
+            </LeavingScreenProvider>
           </SignInSwitchProvider>
         </FeedbackProvider>
       </ServicesProvider>

@@ -3,9 +3,11 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 
 import type { RouteName, RouteParams, TabParams } from './routeParams';
 
@@ -36,6 +38,41 @@ function useSignInSwitch(): SignInSwitch {
   const value = useContext(SwitchContext);
   if (!value) throw new Error('navigation helpers outside SignInSwitchProvider');
   return value;
+}
+
+/**
+ * Told, before `open`, `replace` or `back` moves to another screen, that the screen showing is
+ * being left (the toasts of its step then go when the next one shows).
+ */
+const LeavingContext = createContext<() => void>(() => undefined);
+
+export const LeavingScreenProvider = LeavingContext.Provider;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The key of the screen showing: the focused route of the innermost navigator. */
+function focusedKey(state: AnyState | undefined): string | undefined {
+  let key: string | undefined;
+  for (let level = state; level;) {
+    const route = level.routes[level.index ?? 0];
+    key = route?.key ?? route?.name;
+    level = route?.state;
+  }
+  return key;
+}
+
+/** The container's `onStateChange`: calls `shown` each time another screen shows. */
+export function useScreenShown(shown: () => void): (state: AnyState | undefined) => void {
+  const showing = useRef<string | undefined>(undefined);
+  return useCallback(
+    (state) => {
+      const key = focusedKey(state);
+      if (key === showing.current) return;
+      showing.current = key;
+      shown();
+    },
+    [shown],
+  );
 }
 
 const TAB_ROUTES: readonly string[] = ['home', 'History', 'WalletHistory', 'Account'] satisfies (
@@ -69,27 +106,33 @@ export function useNav(): Nav {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const current = useRoute().name;
   const { signedIn, setSignedIn } = useSignInSwitch();
+  const leaving = useContext(LeavingContext);
 
   const open = useCallback(
     (route: RouteName, params?: object) => {
       if (route === 'app') {
-        if (!signedIn) setSignedIn(true);
+        if (signedIn) return;
+        leaving();
+        setSignedIn(true);
         return;
       }
       const authRoute = AUTH_ROUTES.includes(route);
       if (authRoute !== !signedIn) {
         // The other stack: only its first route can be entered, by flipping the switch.
-        if (route === 'login') setSignedIn(false);
+        if (route !== 'login') return;
+        leaving();
+        setSignedIn(false);
         return;
       }
       if (route === current) return;
+      leaving();
       if (TAB_ROUTES.includes(route)) {
         navigation.navigate('tabs', { screen: route }, { pop: true });
         return;
       }
       navigation.navigate(route as string, params, { pop: true });
     },
-    [current, navigation, setSignedIn, signedIn],
+    [current, leaving, navigation, setSignedIn, signedIn],
   );
 
   return useMemo(
@@ -100,13 +143,16 @@ export function useNav(): Nav {
           open(route);
           return;
         }
+        leaving();
         navigation.dispatch(StackActions.replace(route, params));
       },
       back: () => {
-        if (navigation.canGoBack()) navigation.goBack();
+        if (!navigation.canGoBack()) return;
+        leaving();
+        navigation.goBack();
       },
     }),
-    [navigation, open, signedIn],
+    [leaving, navigation, open, signedIn],
   );
 }
 

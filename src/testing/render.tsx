@@ -111,6 +111,8 @@ export async function renderApp(options: RenderOptions = {}) {
     params: () => navigation.getCurrentRoute()?.params,
     navigation,
     toasts: () => ui.history().flatMap((item) => (item.kind === 'toast' ? [item.text] : [])),
+    /** The toasts showing or waiting their turn now. */
+    toastsWaiting: () => ui.toasts().map((toast) => toast.text),
     alerts: () =>
       ui
         .history()

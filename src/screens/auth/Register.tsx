@@ -60,8 +60,8 @@ export function Register() {
     );
     await handle(outcome, {
       ok: () => {
-        ui.toast('Registration Successful');
         nav.replace('validate', { email, password });
+        ui.toast('Registration Successful');
       },
       expired: expire,
       refused: (reply) => {

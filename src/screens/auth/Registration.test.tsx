@@ -132,6 +132,8 @@ describe('registration screen', () => {
     await flush();
     expect(app.toasts()).toEqual(['Registration Successful']);
     expect(app.route()).toBe('validate');
+    // raised for the screen it opened, so that screen shows it
+    expect(app.toastsWaiting()).toEqual(['Registration Successful']);
     expect(app.params()).toEqual({ email: 'ngozi.o@pakra.com.ng', password: 'pa ss&word' });
     expect(stackRoutes(app)).toEqual(['login', 'validate']);
   });

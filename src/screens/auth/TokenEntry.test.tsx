@@ -71,6 +71,7 @@ const screens = [
       expect(app.alerts()).toEqual([{ title: 'Message', message: text }]);
       expect(app.toasts()).toEqual([text]);
       expect(app.route()).toBe('home');
+      expect(app.toastsWaiting()).toEqual([text]);
     },
   },
 ] as const;

@@ -114,8 +114,8 @@ export function useBackHome(success: string) {
   const nav = useNav();
   return () => {
     ui.alert('Message', success);
-    ui.toast(success);
     nav.open('home');
+    ui.toast(success);
   };
 }
 

@@ -196,6 +196,8 @@ describe('data bundle purchase', () => {
     );
     expect(app.toasts()).toEqual(['Getting commission...', 'Loading']);
     expect(app.route()).toBe('dataTransDetail');
+    // the sale's toasts went with its step: none covers the detail's buttons
+    expect(app.toastsWaiting()).toEqual([]);
     expect(app.params()).toEqual({
       response: { status: '200', message: 'Transaction Successful', ...SOLD },
       bundle: BUNDLES[0],

@@ -39,6 +39,13 @@ export interface UiQueue extends Ui {
   toasts(): readonly ToastEntry[];
   dismissAlert(id: number, button?: AlertButton): void;
   dismissToast(id: number): void;
+  /**
+   * The app is about to show another screen: the toasts raised until now belong to the step that
+   * led there. Toasts raised from here on are for the next screen.
+   */
+  leavingScreen(): void;
+  /** Another screen shows: the toasts of the step that led there go, shown or waiting. */
+  screenShown(): void;
   subscribe(listener: () => void): () => void;
   /** Every toast and alert ever shown, oldest first (what a person has seen). */
   history(): readonly (
@@ -54,6 +61,8 @@ export function createUi(): UiQueue {
   )[] = [];
   const listeners = new Set<() => void>();
   let nextId = 1;
+  /** The first toast id of the screen being opened, from `leavingScreen` until it shows. */
+  let nextScreenFrom: number | null = null;
   const changed = () => listeners.forEach((listener) => listener());
 
   return {
@@ -85,6 +94,16 @@ export function createUi(): UiQueue {
     },
     dismissToast(id) {
       toasts = toasts.filter((toast) => toast.id !== id);
+      changed();
+    },
+    leavingScreen() {
+      nextScreenFrom ??= nextId;
+    },
+    screenShown() {
+      const from = nextScreenFrom ?? nextId;
+      nextScreenFrom = null;
+      if (!toasts.some((toast) => toast.id < from)) return;
+      toasts = toasts.filter((toast) => toast.id >= from);
       changed();
     },
     subscribe(listener) {
