@@ -43,6 +43,8 @@ export interface FaqEntry {
 /** The agent's day, opened from home. */
 export type HomeParams = {
   today: undefined;
+  /** The sales and transfers whose outcome is not known yet. */
+  unconfirmed: undefined;
 };
 
 export type AccountParams = {
@@ -189,6 +191,7 @@ export type AppStackParams = {
 
 export type AppRoute =
   | 'today'
+  | 'unconfirmed'
   | 'pinsPay'
   | 'pinsPaySummary'
   | 'airtime'

@@ -7,6 +7,9 @@ import type { StackRoute, TabRoute } from './routeTypes';
 // too.
 const Home = lazyScreen(() => import('../screens/home/Home').then((m) => m.Home));
 const Today = lazyScreen(() => import('../screens/home/Today').then((m) => m.Today));
+const Unconfirmed = lazyScreen(() =>
+  import('../screens/home/Unconfirmed').then((m) => m.Unconfirmed),
+);
 const Account = lazyScreen(() => import('../screens/account/Account').then((m) => m.Account));
 const CommissionList = lazyScreen(() =>
   import('../screens/account/CommissionList').then((m) => m.CommissionList),
@@ -158,6 +161,7 @@ export const tabRoutes: readonly TabRoute[] = [
 
 export const appRoutes: readonly StackRoute<AppRoute>[] = [
   { name: 'today', component: Today, title: 'Today' },
+  { name: 'unconfirmed', component: Unconfirmed, title: 'Unconfirmed' },
   { name: 'HistoryDetail', component: HistoryDetail, title: 'Transaction Details' },
   { name: 'KYCVerify', component: KYCVerify, title: 'Validate Token' },
   { name: 'KYCBvnVerify', component: KYCBvnVerify, title: 'Verify BVN' },

@@ -57,9 +57,12 @@ export interface OutcomeBook {
   read(email: string): Promise<Book>;
   /** Changes one user's book; changes are applied one after the other. */
   update(email: string, change: (book: Book) => Book): Promise<Book>;
+  /** Called after every change of any book of this store. */
+  subscribe(listener: () => void): () => void;
 }
 
 const queues = new WeakMap<SessionStore, Promise<unknown>>();
+const listeners = new WeakMap<SessionStore, Set<() => void>>();
 
 export function outcomeBook(session: SessionStore, now: () => number): OutcomeBook {
   const load = async () => readAll(await session.get('unconfirmed'));
@@ -72,6 +75,7 @@ export function outcomeBook(session: SessionStore, now: () => number): OutcomeBo
         const book = pruned(change(pruned(all[email] ?? empty(), now())), now());
         all[email] = book;
         await session.set('unconfirmed', JSON.stringify(all));
+        listeners.get(session)?.forEach((listener) => listener());
         return book;
       });
       queues.set(
@@ -79,6 +83,14 @@ export function outcomeBook(session: SessionStore, now: () => number): OutcomeBo
         run.catch(() => undefined),
       );
       return run;
+    },
+    subscribe(listener) {
+      const set = listeners.get(session) ?? new Set();
+      listeners.set(session, set);
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
     },
   };
 }

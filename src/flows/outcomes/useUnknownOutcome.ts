@@ -136,6 +136,11 @@ export function useUnknownOutcome(credentials: Credentials) {
         .catch(() => undefined);
       await check(attempt);
     },
+    /** Checks an attempt kept from before (the list of unconfirmed attempts). */
+    checkKept(attempt: Attempt) {
+      current.current += 1;
+      void check(attempt);
+    },
     /** "CHECK AGAIN". */
     checkAgain() {
       if (notice) void check(notice.attempt);

@@ -23,6 +23,7 @@ import { FontAwesome, MaterialCommunityIcons } from '../../widgets/icons';
 
 import { TILES } from './tiles';
 import { TodayEntry } from './TodayEntry';
+import { UnconfirmedEntry } from '../../flows/outcomes/UnconfirmedEntry';
 
 const background = require('../../../assets/images/logo.png');
 
@@ -174,6 +175,7 @@ export function Home() {
             </Pressable>
           </View>
           <TodayEntry />
+          <UnconfirmedEntry />
           <View style={styles.grid}>
             {TILES.map((row, index) => (
               <View key={index} style={styles.row}>
