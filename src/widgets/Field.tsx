@@ -1,15 +1,18 @@
 import { forwardRef, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { acceptAmount, acceptDigits } from './digits';
+import { acceptAmount, acceptDigits, localPhoneNumber } from './digits';
 import { useEarlyText } from './earlyText';
 
 export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   placeholder: string;
   value: string;
   onChangeText(text: string): void;
-  /** 'digits' takes only digits; 'amount' also refuses a lone "0". */
-  filter?: 'digits' | 'amount';
+  /**
+   * 'digits' takes only digits; 'amount' also refuses a lone "0"; 'phone' takes digits, and a
+   * whole phone number in international or spaced form (pasted) in its 11-digit local form.
+   */
+  filter?: 'digits' | 'amount' | 'phone';
   /** The field the keyboard's "next" key moves to. */
   next?: RefObject<TextInput | null>;
   /**
@@ -48,9 +51,13 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   { placeholder, value, onChangeText, filter, next, secret, style, ...rest },
   ref,
 ) {
-  const accept = filter === 'amount' ? acceptAmount : filter === 'digits' ? acceptDigits : null;
+  const accept = filter === 'amount' ? acceptAmount : filter ? acceptDigits : null;
   const change = (text: string) => {
     if (!accept || accept(text)) onChangeText(text);
+    else if (filter === 'phone') {
+      const local = localPhoneNumber(text);
+      if (local !== null) onChangeText(local);
+    }
   };
   const fieldRef = useEarlyText(ref, value, change);
   return (

@@ -159,6 +159,18 @@ describe('airtime', () => {
     expect(screen.getByLabelText('Phone Number').props.value).toBe('');
   });
 
+  it('takes a pasted number in international or spaced form in its local form', async () => {
+    await openAirtime(purchaseBackend());
+    const phone = () => screen.getByLabelText('Phone Number');
+    fireEvent.changeText(phone(), '+234 803 123 4567');
+    expect(phone().props.value).toBe('08031234567');
+    fireEvent.changeText(phone(), '0805 123 4000');
+    expect(phone().props.value).toBe('08051234000');
+    // anything else that is not digits is still refused
+    fireEvent.changeText(phone(), 'call 0805 123 4000');
+    expect(phone().props.value).toBe('08051234000');
+  });
+
   it.each([
     ['phone', '', '500'],
     ['amount', '08031234567', ''],

@@ -122,7 +122,7 @@ export function Airtime() {
         placeholder="Phone Number"
         value={msisdn}
         onChangeText={setMsisdn}
-        filter="digits"
+        filter="phone"
         editable={!lock.locked}
         next={amountField}
       />

@@ -150,7 +150,7 @@ function DataLookup({ line }: { line: DataLine }) {
         placeholder="Phone Number"
         value={msisdn}
         onChangeText={setMsisdn}
-        filter="digits"
+        filter="phone"
         editable={!lookup.locked}
       />
       {line.networkLabel ? <Label> Select Network: </Label> : null}

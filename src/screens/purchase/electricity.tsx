@@ -166,7 +166,7 @@ export function PayDisco() {
         placeholder="Phone number (080)"
         value={phone}
         onChangeText={setPhone}
-        filter="digits"
+        filter="phone"
       />
       <Button title=" PAY " onPress={onPay} />
       <PurchaseSummary

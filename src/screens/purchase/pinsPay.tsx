@@ -82,7 +82,7 @@ export function PinsPay() {
         placeholder="Enter Phone Number"
         value={msisdn}
         onChangeText={setMsisdn}
-        filter="digits"
+        filter="phone"
       />
       <Label> Select Transaction Type: </Label>
       <Select label="Select Transaction Type" items={TYPES} value={network} onChange={setNetwork} />
