@@ -77,6 +77,29 @@ test('fingerprint sign-in: switched on from the account tab, then used to sign i
   );
 });
 
+test('every sheet of the account tab passes the accessibility check', async ({ page }) => {
+  await openAccount(page);
+  for (const [label, sheet] of [
+    ['VERIFICATION STATUS', 'YOUR VERIFICATION STATUS'],
+    ['BUSINESS NAME', 'Edit Business Name'],
+    ['COMMISSION TRANSFER', 'Move Commission To Wallet'],
+    ['BONUS TRANSFER', 'Move Bonus To Wallet'],
+    ['GENERATE TOKEN', 'GET TOKEN'],
+    ['CHANGE TRANSACTION PIN', 'CHANGE TRANSACTION PIN'],
+    ['DISABLE TRANSACTION PIN', 'DISABLE TRANSACTION PIN'],
+    ['CHANGE PASSWORD', 'Change Password'],
+    ['SUPPORT', 'SUPPORT'],
+  ]) {
+    await row(page, label).click();
+    const dialog = page.getByRole('dialog', { name: sheet });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, `${sheet} sheet`);
+    // The browser's back key for a sheet is Escape.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
+});
+
 test('the transaction PIN switched on is asked for by a purchase', async ({ page, request }) => {
   await openAccount(page, DEMO_USER);
   await row(page, 'ACTIVATE TRANSACTION PIN').click();
@@ -101,6 +124,7 @@ test('the transaction PIN switched on is asked for by a purchase', async ({ page
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
   await expect(page.getByPlaceholder('TRANSACTION PIN')).toBeVisible();
+  await expectAccessible(page, 'airtime summary with the PIN field');
 });
 
 test('a changed password is the credential from then on and signs in next time', async ({

@@ -1,6 +1,6 @@
 // Accessibility check of the screen a journey is on: axe-core over the whole page with its default
-// rules, failing on any serious or critical violation. Call it once per screen, once the screen is
-// fully shown (its data loaded, its sheet open).
+// rules, failing on any serious or critical violation. Call it once per screen and once per sheet
+// a journey opens, once it is fully shown (its data loaded, the sheet arrived).
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 

@@ -14,6 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** Types the PIN into the open summary and sends the purchase. */
 async function proceed(page: Page) {
   await expect(page.getByText('Summary')).toBeVisible();
+  await expectAccessible(page, 'summary');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByText('Transaction Details')).toBeVisible();

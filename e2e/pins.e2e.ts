@@ -37,6 +37,7 @@ test('WAEC PINs: two bought from the menu, their PINs shown and printed, the wal
   await page.getByRole('button', { name: 'Purchase' }).click();
   await expect(page.getByText('50 pin(s) are available')).toBeVisible();
   await expect(page.getByText('Summary')).toBeVisible();
+  await expectAccessible(page, 'WAEC summary');
   await expect(row(page, 'Amount')).toHaveText('7000');
   await expect(row(page, 'Total Commission')).toHaveText('₦140');
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
@@ -97,6 +98,7 @@ test('recharge e-PINs: the denomination follows the network, the sale prints, it
   await page.getByRole('button', { name: 'Purchase' }).click();
 
   await expect(page.getByText('Summary')).toBeVisible();
+  await expectAccessible(page, 'e-PIN summary');
   await expect(row(page, 'Denomination')).toHaveText('₦750');
   await expect(row(page, 'Unit Cost Price')).toHaveText('₦727.50');
   await expect(row(page, 'Total Commission')).toHaveText('₦45');

@@ -102,6 +102,7 @@ test('airtime for a 9mobile number: the network is found, its commission shown',
 
   await expect(page.getByText('Summary')).toBeVisible();
   await expect(page.getByText('ETISALAT')).toBeVisible();
+  await expectAccessible(page, 'airtime summary');
   await expect(page.getByText('₦20', { exact: true })).toBeVisible();
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();

@@ -264,7 +264,8 @@ export function TokenSheet({
     <Sheet visible={visible} onClose={onClose} label="GET TOKEN">
       <SheetTitle>GET TOKEN</SheetTitle>
       <Text style={shared.line}>Kindly generate your OTP</Text>
-      <View style={local.tokenBox} accessibilityLabel="token">
+      {/* a name is allowed only on an element with a role */}
+      <View style={local.tokenBox} role="group" aria-label="token">
         <Text style={local.token} selectable>
           {token}
         </Text>
