@@ -15,6 +15,7 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor } from '../../flows/purchase/detail';
 import { Label, NAVY, PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupLock } from '../../flows/purchase/lookupStep';
+import { NetworkMismatch, PrefixHint } from '../../flows/phone/NetworkHint';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 
 // Airtime: one screen for entry and purchase, with the number's network found by the back end,
@@ -126,6 +127,7 @@ export function Airtime() {
         editable={!lock.locked}
         next={amountField}
       />
+      <PrefixHint msisdn={msisdn} />
       <Field
         ref={amountField}
         placeholder="Amount"
@@ -144,6 +146,7 @@ export function Airtime() {
             onChange={setNetwork}
             enabled={!lock.locked}
           />
+          <NetworkMismatch msisdn={msisdn} chosen={network} />
         </>
       )}
       <View style={styles.switchRow}>

@@ -85,6 +85,25 @@ describe('data bundle lookup', () => {
     expect(app.route()).toBe('home');
   });
 
+  it('says which network the prefix is of, and when the chosen one differs, without holding the lookup', async () => {
+    const backend = purchaseBackend().reply('VDA', FakeBackend.ok({ product: BUNDLES }));
+    const app = await openLookup(backend);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '080');
+    expect(screen.queryByText(/prefix/)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
+    expect(screen.getByText('0805 is a Glo prefix')).toBeTruthy();
+    const mismatch = '0805 is a Glo prefix, MTN is chosen. Ported numbers keep their prefix.';
+    expect(screen.getByText(mismatch)).toBeTruthy();
+    await pick('Select Network', 'Glo');
+    expect(screen.queryByText(mismatch)).toBeNull();
+
+    // A ported number: the agent's choice is what is asked about.
+    await pick('Select Network', 'Airtel');
+    await tap('GET BUNDLE');
+    expect(app.backend.last('VDA').body).toBe('serviceCode=VDA&network=AIRTEL&phone=08051234567');
+  });
+
   it('takes only digits into the phone field', async () => {
     await openLookup();
     const field = screen.getByLabelText('Phone Number');

@@ -9,6 +9,7 @@ import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { NetworkMismatch, PrefixHint } from '../../flows/phone/NetworkHint';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
@@ -153,6 +154,7 @@ function DataLookup({ line }: { line: DataLine }) {
         filter="phone"
         editable={!lookup.locked}
       />
+      <PrefixHint msisdn={msisdn} />
       {line.networkLabel ? <Label> Select Network: </Label> : null}
       <Select
         label="Select Network"
@@ -161,6 +163,7 @@ function DataLookup({ line }: { line: DataLine }) {
         onChange={setNetwork}
         enabled={!lookup.locked}
       />
+      <NetworkMismatch msisdn={msisdn} chosen={network} />
       <LookupButton title="GET BUNDLE" lookup={lookup} onPress={() => void getBundle()} />
     </PurchaseScreen>
   );

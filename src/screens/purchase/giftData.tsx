@@ -11,6 +11,7 @@ import { Field } from '../../widgets/Field';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import { PrefixHint } from '../../flows/phone/NetworkHint';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { recordList } from '../../flows/purchase/records';
 import { useListLoad } from '../../flows/useLoadedList';
@@ -85,6 +86,7 @@ export function GiftGloData() {
           <Label>Select Plans</Label>
           <ChoiceSelect label="Select Plans" choice={choice} />
           <Field placeholder="Number" value={msisdn} onChangeText={setMsisdn} />
+          <PrefixHint msisdn={msisdn} />
           <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
           <Button title="Submit" onPress={() => void onSubmit()} />
         </>
