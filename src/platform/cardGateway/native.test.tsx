@@ -125,7 +125,8 @@ describeNative('card checkout on the device', () => {
       applicationMode: 'LIVE',
       scriptUrl: `${CHECKOUT}/monnify/sdk.js`,
     });
-  });
+    // a sandbox process starts in a few seconds, more on a loaded machine
+  }, 60_000);
   afterAll(() => {
     sandbox.kill();
   });

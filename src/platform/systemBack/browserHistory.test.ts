@@ -8,6 +8,11 @@ import { browserBack } from './browserHistory';
 /** Lets a queued history traversal (and its popstate) happen. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Waits for queued traversals until `done` holds: a loaded machine may take longer than a turn. */
+async function until(done: () => boolean) {
+  for (let turn = 0; !done() && turn < 200; turn++) await settle();
+}
+
 const touch = () => window.dispatchEvent(new Event('pointerdown'));
 
 function showPageAgain(persisted: boolean) {
@@ -51,12 +56,12 @@ describe('the browser back as the system back action', () => {
     const length = window.history.length;
 
     window.history.back();
-    await settle();
+    await until(() => asked.length >= 2);
     expect(asked).toEqual(['closed dialog', 'sheet']);
 
     removeSheet();
     window.history.back();
-    await settle();
+    await until(() => asked.length >= 4);
     expect(asked).toEqual(['closed dialog', 'sheet', 'closed dialog', 'navigation']);
     // The app's entry is back on top, and forward lands nowhere.
     expect(window.history.length).toBe(length);
@@ -73,7 +78,7 @@ describe('the browser back as the system back action', () => {
     touch();
 
     window.history.back();
-    await settle();
+    await until(() => outside.back.mock.calls.length >= 2);
     // the user's back, then the app's own step out of its page
     expect(outside.back).toHaveBeenCalledTimes(2);
 
