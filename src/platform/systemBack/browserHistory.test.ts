@@ -54,6 +54,7 @@ describe('the browser back as the system back action', () => {
     back.add(() => (asked.push('closed dialog'), false));
     touch();
     const length = window.history.length;
+    const added = jest.spyOn(window.history, 'pushState');
 
     window.history.back();
     await until(() => asked.length >= 2);
@@ -63,8 +64,12 @@ describe('the browser back as the system back action', () => {
     window.history.back();
     await until(() => asked.length >= 4);
     expect(asked).toEqual(['closed dialog', 'sheet', 'closed dialog', 'navigation']);
-    // The app's entry is back on top, and forward lands nowhere.
+    // The app's entry is the one it added first: a page's later entries would be skipped by the
+    // browser's back unless the page was touched in between.
     expect(window.history.length).toBe(length);
+    expect(added).not.toHaveBeenCalled();
+    added.mockRestore();
+    // and forward lands nowhere
     window.history.forward();
     await settle();
     expect(asked).toHaveLength(4);

@@ -1,11 +1,12 @@
 import type { SystemBack } from './types';
 
 // The app keeps one entry of its own (the guard) on top of its page's entry in the browser's
-// history. The browser's back takes the page off the guard, which the app sees as `popstate`:
-// the newest handler that takes the action (a dialog closes, a screen goes back) keeps the app
-// where it is and the guard goes back on top, which also drops every forward entry, so forward
-// can never replay an action. When no handler takes it (the root), the page goes back once more
-// and the app is left. The address never changes.
+// history, with nothing after it. The browser's back takes the page off the guard, which the app
+// sees as `popstate`: when the newest handler takes the action (a dialog closes, a screen goes
+// back), the page steps forward onto the guard again, so forward can never replay an action.
+// Stepping forward adds no entry: browsers skip entries a page adds without a fresh touch, and a
+// guard pushed after each back would make the next back leave the app. When no handler takes it
+// (the root), the page goes back once more and the app is left. The address never changes.
 
 const GUARD_MARK = 'pakraBack';
 
@@ -40,13 +41,13 @@ export function browserBack(win: BrowserWindow): SystemBack & { stop(): void } {
   };
 
   const onPopState = (event: PopStateEvent) => {
-    // Forward onto the guard (after leaving and coming back): nothing changes on screen.
+    // Onto the guard (the step forward after a back, or forward after leaving): nothing to do.
     if (isGuard(event.state)) return;
     let taken = false;
     try {
       taken = ask();
     } finally {
-      if (taken) arm();
+      if (taken) win.history.forward();
       else {
         left = true;
         win.history.back();
@@ -60,8 +61,8 @@ export function browserBack(win: BrowserWindow): SystemBack & { stop(): void } {
     for (const listener of [...returnListeners]) listener();
   };
 
-  // Browsers skip history entries a page adds before the user has touched it, so the guard goes
-  // on with the first touch or key (and again after a back action that could not leave).
+  // The guard goes on with the first touch or key (an entry added before that would be skipped),
+  // and again after a back action that could not leave.
   const onActivation = () => {
     if (!isGuard(win.history.state)) arm();
   };
