@@ -10,14 +10,14 @@ import { TextLink } from '../../widgets/TextLink';
 import { PrintButton } from '../PrintButton';
 import { ShareReceiptButton } from '../ShareReceiptButton';
 
-import { outcomeOf, receiptText, type DetailDescriptor } from './detail';
+import { balanceAfter, outcomeOf, receiptText, type DetailDescriptor } from './detail';
 import { NAVY } from './layout';
 import { asRecord } from './records';
 
 /**
  * The transaction detail screen every product shares: title, status icon, "Product", "Message",
- * the product's result rows (hidden on failure), "Print Receipt", "Share Receipt" (the slip as a
- * picture) and "Close" to the home tab.
+ * the product's result rows (hidden on failure), the wallet's "Balance" where the reply gives it,
+ * "Print Receipt", "Share Receipt" (the slip as a picture) and "Close" to the home tab.
  * `params` are the screen's navigation parameters; their `response` is the purchase reply.
  */
 export function TransactionDetail<P extends { response?: unknown }>({
@@ -37,6 +37,7 @@ export function TransactionDetail<P extends { response?: unknown }>({
       outcome,
       product: descriptor.product(params),
       rows: outcome === 'failure' ? [] : descriptor.rows(response, params),
+      balance: balanceAfter(response),
       receipt: receiptText(descriptor, response, params),
     };
   }, [descriptor, params]);
@@ -54,6 +55,7 @@ export function TransactionDetail<P extends { response?: unknown }>({
         {view.rows.map(([label, value], index) => (
           <InfoRow key={`${index}:${label}`} label={label} value={value} />
         ))}
+        {view.balance !== null ? <InfoRow label="Balance" value={view.balance} /> : null}
         {showPrint ? (
           <PrintButton
             title={descriptor.printTitle ?? 'Print Receipt'}

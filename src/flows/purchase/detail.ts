@@ -1,4 +1,4 @@
-import { readAmountWhole } from '../../app/money';
+import { formatAmount, readAmountWhole } from '../../app/money';
 import { firstLine, line } from '../../receipts';
 import type { Reply } from '../../service/client';
 import { messageOf } from '../../service/reply';
@@ -81,4 +81,16 @@ export function receiptText<P>(descriptor: DetailDescriptor<P>, response: Reply,
       .map(([label, value]) => line(label, value))
       .join('')
   );
+}
+
+/**
+ * The wallet's balance after the sale, where the reply carries it (`balance`), as the detail
+ * screen shows it ("₦23,500.00"); null when it does not carry a number. It is the agent's own
+ * figure: shown on the screen, never printed on the customer's receipt.
+ */
+export function balanceAfter(response: Reply): string | null {
+  const { balance } = response;
+  if (typeof balance === 'string' && balance.trim() === '') return null;
+  const value = readAmountWhole(balance);
+  return Number.isFinite(value) ? `₦${formatAmount(value)}` : null;
 }

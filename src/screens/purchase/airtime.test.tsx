@@ -10,6 +10,7 @@ import {
   productRequests,
   purchaseBackend,
   rowValue,
+  rowValues,
   settle,
   tap,
 } from '../../testing/purchase';
@@ -90,6 +91,34 @@ describe('airtime', () => {
     await settle();
     expect(app.route()).toBe('home');
   });
+
+  it.each([
+    ['success', FakeBackend.ok({ ...SOLD, balance: '23500.5' }), '₦23,500.50'],
+    [
+      'refusal',
+      FakeBackend.status('300', 'Insufficient wallet balance', { balance: 120 }),
+      '₦120.00',
+    ],
+    ['success without it', FakeBackend.ok({ ...SOLD, balance: '' }), null],
+  ])(
+    'shows the balance a %s carries on screen, never on the receipt',
+    async (_case, sold, shown) => {
+      const app = await openAirtime(
+        purchaseBackend()
+          .reply('/api/phone_validate', found('ETISALAT'))
+          .reply('IPPC', rate('4'))
+          .reply('QAB', sold),
+        '0',
+      );
+      type('08091234567', '500');
+      await tap('Purchase');
+      await tap('Proceed');
+      expect(app.route()).toBe('trans');
+      expect(rowValues('Balance')).toEqual(shown === null ? [] : [shown]);
+      await tap('Print Receipt');
+      expect(app.receipts.printed[0]).not.toMatch(/Balance|23500|120/);
+    },
+  );
 
   it('buys the number whose network it found, the form locked until the sheet closes', async () => {
     const detection: { held: Scripted; release?: () => void } = { held: found('AIRTEL') };
