@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
@@ -8,6 +8,31 @@ test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
+
+/** Whether the page stands on the last entry of its history: nothing to go forward to. */
+async function atLastEntry(cdp: CDPSession): Promise<boolean> {
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  return currentIndex === entries.length - 1;
+}
+
+/**
+ * The browser's back button and forward button. Each press waits until the app has settled
+ * after the one before it (a back it took leaves nothing to go forward to), as a hand would.
+ */
+async function browserButtons(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const settled = () => expect.poll(() => atLastEntry(cdp)).toBe(true);
+  return {
+    async back() {
+      await settled();
+      await page.goBack();
+    },
+    async forward() {
+      await settled();
+      await page.goForward();
+    },
+  };
+}
 
 const home = (page: Page) => page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`);
 
@@ -23,6 +48,7 @@ test('the back closes an Account sheet, then selects Home; at Home it leaves the
   page,
 }) => {
   await signIn(page);
+  const browser = await browserButtons(page);
   const address = page.url();
   await page.getByRole('tab', { name: 'Account' }).tap();
   await expect(page.getByText('Account Info & Settings')).toBeVisible();
@@ -38,7 +64,7 @@ test('the back closes an Account sheet, then selects Home; at Home it leaves the
   // what was typed stays for the next opening
   await row(page, 'COMMISSION TRANSFER').tap();
   await expect(page.getByPlaceholder('Amount')).toHaveValue('250');
-  await page.goBack();
+  await browser.back();
   await expect(sheet).toHaveCount(0);
 
   // An alert over a sheet is asked first; one that must be answered stays until it is.
@@ -46,27 +72,27 @@ test('the back closes an Account sheet, then selects Home; at Home it leaves the
   await page.getByRole('button', { name: 'GET TOKEN' }).tap();
   const alert = alertTitled(page, 'Message');
   await expect(alert).toContainText('Your token is ');
-  await page.goBack();
+  await browser.back();
   await expect(alert).toBeVisible();
   await expect(page.getByText('Kindly generate your OTP')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).tap();
   await expect(alert).toHaveCount(0);
-  await page.goBack();
+  await browser.back();
   await expect(page.getByText('Kindly generate your OTP')).toBeHidden();
 
   await row(page, 'SUPPORT').tap();
   await expect(page.getByRole('dialog', { name: 'SUPPORT' })).toBeVisible();
-  await page.goBack();
+  await browser.back();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Account Info & Settings')).toBeVisible();
 
-  await page.goBack();
+  await browser.back();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(page.url()).toBe(address);
 
   // Home is the root: the back leaves the app; coming forward again is a new start, signed out.
-  await page.goBack();
+  await browser.back();
   await expect(page).toHaveURL('about:blank');
   await page.goForward();
   await expect(page.getByPlaceholder('E-mail')).toBeVisible();
@@ -77,6 +103,7 @@ test('the back closes a summary sheet keeping the order, then leaves the screen;
   page,
 }) => {
   await signIn(page);
+  const browser = await browserButtons(page);
   await page.getByRole('button', { name: 'Airtime' }).tap();
   await expect(page.getByText('Airtime Purchase')).toBeVisible();
   await page.getByPlaceholder('Phone Number').fill('08031234567');
@@ -86,29 +113,30 @@ test('the back closes a summary sheet keeping the order, then leaves the screen;
   await expect(summary).toBeVisible();
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
 
-  await page.goBack();
+  await browser.back();
   await expect(summary).toHaveCount(0);
   await expect(page.getByPlaceholder('Phone Number')).toHaveValue('08031234567');
   await expect(page.getByPlaceholder('Amount')).toHaveValue('100');
   // forward neither reopens the sheet nor loses the order
-  await page.goForward();
+  await browser.forward();
   await expect(summary).toHaveCount(0);
   await expect(page.getByPlaceholder('Amount')).toHaveValue('100');
   await page.getByRole('button', { name: 'Purchase' }).tap();
   await expect(page.getByPlaceholder('TRANSACTION PIN')).toHaveValue(DEMO_AGENT.pin);
-  await page.goBack();
+  await browser.back();
   await expect(summary).toHaveCount(0);
 
-  await page.goBack();
+  await browser.back();
   await expect(home(page)).toBeVisible();
   await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
-  await page.goForward();
+  await browser.forward();
   await expect(home(page)).toBeVisible();
   await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
 });
 
 test('the back cancels the date dialog, then goes back screen by screen', async ({ page }) => {
   await signIn(page);
+  const browser = await browserButtons(page);
   await page.getByRole('tab', { name: 'Wallet' }).tap();
   await menuRow(page, 'Fund Your Wallet').tap();
   await menuRow(page, 'Manual Funding').tap();
@@ -118,15 +146,15 @@ test('the back cancels the date dialog, then goes back screen by screen', async 
   await page.getByRole('button', { name: 'Select Date' }).tap();
   const picker = page.locator('input[type="date"]');
   await picker.fill('2026-12-20');
-  await page.goBack();
+  await browser.back();
   await expect(picker).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Select Date' })).toBeVisible();
   await expect(page.getByPlaceholder('Amount')).toHaveValue('7250');
 
-  await page.goBack();
+  await browser.back();
   await expect(menuRow(page, 'Manual Funding')).toBeVisible();
-  await page.goBack();
+  await browser.back();
   await expect(menuRow(page, 'Fund Your Wallet')).toBeVisible();
-  await page.goBack();
+  await browser.back();
   await expect(home(page)).toBeVisible();
 });
