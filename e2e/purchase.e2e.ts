@@ -63,6 +63,8 @@ test('the demo agent buys a data bundle, prints it and sees the wallet lower by 
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`)).toBeVisible();
+  // Home asks for the wallet again by itself after a sale
+  await expect(page.getByText(' ₦23,500.00')).toBeVisible();
   await page.getByRole('button', { name: 'Reload balance' }).click();
   await expect(page.getByText(' ₦23,500.00')).toBeVisible();
   await expect(page.getByText(' Com.: ₦1,295.50')).toBeVisible();

@@ -3,6 +3,7 @@ import { secureRandom } from '../platform/random';
 import { createClient } from '../service/client';
 import { shortenedDeadlines } from '../service/deadlines';
 import { createSessionStore } from '../service/session';
+import { createWalletChanges } from '../service/walletChanges';
 import { createUi } from '../widgets/feedback/ui';
 
 import type { Services } from './services';
@@ -19,11 +20,13 @@ export function createServices():
   const loaded = loadSettings({ env: buildEnv(), origin: pageOrigin() });
   if (!loaded.ok) return loaded;
   const { settings } = loaded;
+  const walletChanges = createWalletChanges();
   const client = createClient(
     settings.serviceHost,
     (input, init) => fetch(input, init),
     // The journeys shorten the deadlines from the page before it loads; nothing can lengthen them.
     shortenedDeadlines((globalThis as { __pakraDeadlines?: unknown }).__pakraDeadlines),
+    walletChanges,
   );
   platform.cardGateway
     .initialize({
@@ -45,6 +48,7 @@ export function createServices():
       ),
       platform,
       ui: createUi(),
+      walletChanges,
       clock: { now: () => new Date() },
       random: secureRandom,
       settings,

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
 import type { ServiceClient } from '../service/client';
 import type { SessionStore } from '../service/session';
+import type { WalletChanges } from '../service/walletChanges';
 import type { UiQueue } from '../widgets/feedback/ui';
 
 import type { Settings } from './settings';
@@ -16,6 +17,8 @@ export interface Services {
   session: SessionStore;
   platform: Platform;
   ui: UiQueue;
+  /** The requests that changed the wallet so far (the screens showing the balance ask again). */
+  walletChanges: WalletChanges;
   clock: Clock;
   /** A number in [0, 1). */
   random: () => number;

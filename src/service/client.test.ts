@@ -2,6 +2,7 @@ import { FakeBackend } from '../testing/backend';
 
 import { createClient, type Outcome } from './client';
 import { shortenedDeadlines } from './deadlines';
+import { createWalletChanges } from './walletChanges';
 import { handle, needText } from './reply';
 
 const HOST = 'https://service.test';
@@ -129,6 +130,28 @@ describe('service client', () => {
     // a number field without a number goes as text, never as null
     await client.send('BDP', { ...values, request_id: '' }, { email: 'a@b.ng', password: 'c' });
     expect(backend.last('BDP').body).toContain('"request_id":""');
+  });
+
+  it('counts the requests that change the wallet as they end, lost ones included', async () => {
+    const backend = new FakeBackend();
+    const changes = createWalletChanges();
+    const client = createClient(HOST, backend.fetch, undefined, changes);
+    backend
+      .reply('VWV', FakeBackend.ok())
+      .reply('QAB', { drop: true })
+      .reply('COTW', FakeBackend.status('300', 'Insufficient commission'))
+      .reply('CAFD', FakeBackend.ok());
+    const credentials = { email: 'a@b.ng', password: 'cred' };
+    await client.send('VWV', { email: 'a@b.ng', password: 'cred' });
+    expect(changes.count()).toBe(0);
+    const sale = { network: 'MTN', amount: '100', vend_type: 'VTU', phone: '0803', pin: '' };
+    await client.send('QAB', sale, credentials);
+    await client.send('COTW', { amount: '50' }, credentials);
+    expect(changes.count()).toBe(2);
+    const paid = { amountPaid: '500', amountPayable: '500', paymentDate: '', paymentMethod: '' };
+    const references = { paymentReference: 'R', transactionReference: 'T' };
+    await client.send('CAFD', { ...paid, ...references, transactionStatus: 'PAID' }, credentials);
+    expect(changes.count()).toBe(3);
   });
 });
 

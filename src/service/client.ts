@@ -2,6 +2,7 @@ import { DEADLINES, type Deadlines } from './deadlines';
 import { encodeAndAdd } from './encode';
 import type { RequestDef, RequestName, RequestValues } from './requests';
 import { signInRequests } from './requests/signIn';
+import type { WalletChanges } from './walletChanges';
 
 /** A reply object as the back end sent it. Every member is untrusted: read them through `reply.ts`. */
 export type Reply = { [member: string]: unknown };
@@ -63,6 +64,8 @@ export function createClient(
   serviceHost: string,
   fetchFn: Fetch,
   deadlines: Deadlines = DEADLINES,
+  /** Told each time a request that changes the wallet ends. */
+  walletChanges?: WalletChanges,
 ): ServiceClient {
   return {
     async send(name, values, credentials) {
@@ -76,7 +79,7 @@ export function createClient(
         }
       }
       const ms = def.movesMoney ? deadlines.moneyMovingMs : deadlines.readMs;
-      return withDeadline(ms, (signal) =>
+      const outcome = await withDeadline(ms, (signal) =>
         sendRequest(
           fetchFn,
           serviceHost,
@@ -86,6 +89,8 @@ export function createClient(
           signal,
         ),
       );
+      if (def.movesMoney || def.changesWallet) walletChanges?.changed();
+      return outcome;
     },
   };
 }

@@ -11,6 +11,7 @@ import type { Services } from '../app/services';
 import type { Settings } from '../app/settings';
 import { createClient } from '../service/client';
 import { createSessionStore, type EntryName } from '../service/session';
+import { createWalletChanges } from '../service/walletChanges';
 import { createUi } from '../widgets/feedback/ui';
 
 import { FakeBackend } from './backend';
@@ -61,7 +62,8 @@ export const signedInSession: Partial<Record<EntryName, string>> = {
 export async function renderApp(options: RenderOptions = {}) {
   const backend = options.backend ?? new FakeBackend();
   const fakes = fakePlatform(options);
-  const client = createClient(TEST_HOST, backend.fetch);
+  const walletChanges = createWalletChanges();
+  const client = createClient(TEST_HOST, backend.fetch, undefined, walletChanges);
   const session = createSessionStore(
     fakes.platform.keyValue,
     fakes.platform.secureStore,
@@ -80,6 +82,7 @@ export async function renderApp(options: RenderOptions = {}) {
     session,
     platform: fakes.platform,
     ui,
+    walletChanges,
     clock: { now: () => new Date('2026-12-22T10:00:00Z') },
     random: () => 0.5,
     settings: testSettings,

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
+import { pick, tap } from '../../testing/purchase';
 import { alertButton, flush, renderApp, signedInSession } from '../../testing/render';
 
 const wallet = (balance: unknown, commission: unknown = '1250.5') =>
@@ -139,5 +140,34 @@ describe('home dashboard', () => {
     expect(await app.session.get('userData')).toBeNull();
     expect(await app.session.get('email')).toBe('ade@pakra.test');
     expect(await app.session.get('pin_auth')).toBe('0');
+  });
+
+  it('asks for the balance again when it shows after a sale, not after a look elsewhere', async () => {
+    const bundle = { code: 'MTN-1GB', allowance: '1GB', price: '500', validity: '30 days' };
+    const server = backend()
+      .reply('VWV', wallet('25000'), wallet('24500'))
+      .reply('IPPC', FakeBackend.ok({ product: { name: 'MTN Data', price: '3' } }))
+      .reply('BDA', FakeBackend.ok({ message: 'Transaction Successful', transId: 'PK1' }));
+    const app = await renderApp({
+      signedIn: true,
+      session: signedInSession,
+      route: 'purchaseData',
+      params: { bundle: [bundle], msisdn: '08031234567', network: 'MTN' },
+      backend: server,
+    });
+    expect(app.backend.sent('VWV')).toHaveLength(1);
+    await pick('Select Bundle', '1GB - ₦500 (30 days)');
+    await tap('Purchase');
+    await tap('Proceed');
+    expect(app.route()).toBe('dataTransDetail');
+    await tap('Close');
+    expect(app.route()).toBe('home');
+    expect(app.backend.sent('VWV')).toHaveLength(2);
+    expect(screen.getByText(' ₦24,500.00')).toBeTruthy();
+
+    await tap('Buy Data');
+    await tap('Back');
+    expect(app.route()).toBe('home');
+    expect(app.backend.sent('VWV')).toHaveLength(2);
   });
 });

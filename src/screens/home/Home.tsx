@@ -15,6 +15,7 @@ import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import { APP_VERSION } from '../../app/settings';
 import { isNewerVersion } from '../../app/version';
+import { useWalletRefresh } from '../../flows/useWalletRefresh';
 import { handle, need, needRecord } from '../../service/reply';
 import { storedRecord } from '../../service/session';
 import { credentialsOf, readStoredSession } from '../../service/storedSession';
@@ -40,8 +41,8 @@ export function Home() {
   const [commission, setCommission] = useState('');
   const [transform, setTransform] = useState(false);
   const stored = useRef<Stored | null>(null);
-
-  const refresh = async () => {
+  // Also sent when Home shows again after a sale or transfer: the balance shown is stale then.
+  const refresh = useWalletRefresh(async () => {
     const credentials = stored.current;
     if (!credentials) return;
     setTransform(true);
@@ -58,7 +59,7 @@ export function Home() {
       refused: () => undefined,
       failure: () => ui.toast('No Connection!'),
     });
-  };
+  });
 
   const checkPushToken = async () => {
     let token: string;

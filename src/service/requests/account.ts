@@ -15,8 +15,8 @@ export const accountRequests = {
     'password_confirmation',
   ]),
   GTKN: purchaseApp('GTKN', ['serviceCode']),
-  COTW: purchaseApp('COTW', ['serviceCode', 'amount']),
-  BOTW: purchaseApp('BOTW', ['serviceCode', 'amount']),
+  COTW: { ...purchaseApp('COTW', ['serviceCode', 'amount']), changesWallet: true },
+  BOTW: { ...purchaseApp('BOTW', ['serviceCode', 'amount']), changesWallet: true },
   updateUser: {
     path: '/api/update_user',
     credentials: 'headers',

@@ -19,6 +19,11 @@ export interface RequestDef {
   numbers?: readonly string[];
   /** Moves money (a sale, a transfer): a longer deadline, and a lost reply is an unknown outcome. */
   movesMoney?: true;
+  /**
+   * Changes the wallet's balance without being a sale or transfer (a commission moved into it, a
+   * card payment reported). Every request that moves money changes it too.
+   */
+  changesWallet?: true;
 }
 
 /** An operation on "/api/purchaseApp", selected by its service code; credentials in headers. */

@@ -13,14 +13,17 @@ export const transferRequests = {
   /** Pays the quoted bank transfer. */
   BKB: moneyMoving('BKB', ['serviceCode', 'reference', 'pin']),
   /** Reports a card payment's result; the back end credits the wallet. */
-  CAFD: purchaseApp('CAFD', [
-    'serviceCode',
-    'amountPaid',
-    'amountPayable',
-    'paymentDate',
-    'paymentMethod',
-    'paymentReference',
-    'transactionReference',
-    'transactionStatus',
-  ]),
+  CAFD: {
+    ...purchaseApp('CAFD', [
+      'serviceCode',
+      'amountPaid',
+      'amountPayable',
+      'paymentDate',
+      'paymentMethod',
+      'paymentReference',
+      'transactionReference',
+      'transactionStatus',
+    ]),
+    changesWallet: true,
+  },
 } as const satisfies Record<string, RequestDef>;
