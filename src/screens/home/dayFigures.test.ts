@@ -125,6 +125,15 @@ describe('the figures of a day', () => {
     expect(figuresOf('2026-12-01').wallet.opening).toBeNull();
   });
 
+  it('reads a history listed oldest first the same way, even within one day', () => {
+    const day = WALLET.filter((entry) => entry.created_at.startsWith('2026-12-25')).reverse();
+    const { wallet } = dayFigures('2026-12-25', [], readMovements(day), null);
+    expect([wallet.moneyIn.count, wallet.moneyOut.count, wallet.undirected.count]).toEqual([
+      1, 2, 2,
+    ]);
+    expect(wallet.closing).toBe(1_325_000);
+  });
+
   it('estimates the commission from the most specific rate; unknown products are unrated', () => {
     const { commission } = figuresOf('2026-12-25');
     // 1500 × 3% + 5000 × 1% + 200 × 4%; the beta data (unreadable) and bulk SMS have no estimate
@@ -168,10 +177,10 @@ test.each([
 
 describe('West Africa Time', () => {
   it.each([
-    ['2026-12-25 00:15:00', { day: '2026-12-25', hour: 0 }],
-    ['2026-12-24T23:15:00Z', { day: '2026-12-25', hour: 0 }],
-    ['2026-12-25T02:15:00+03:00', { day: '2026-12-25', hour: 0 }],
-    ['2026-12-25', { day: '2026-12-25', hour: null }],
+    ['2026-12-25 00:15:09', { day: '2026-12-25', hour: 0, second: 909 }],
+    ['2026-12-24T23:15:00Z', { day: '2026-12-25', hour: 0, second: 900 }],
+    ['2026-12-25T02:15:00+03:00', { day: '2026-12-25', hour: 0, second: 900 }],
+    ['2026-12-25', { day: '2026-12-25', hour: null, second: null }],
     ['2026-02-30 10:00:00', null],
     ['2026-12-25 24:00:00', null],
     ['25/12/2026', null],

@@ -193,6 +193,8 @@ export interface Sale {
 /** A wallet movement as the day reads it, with its direction from the balances. */
 export interface Movement {
   day: DayKey | null;
+  /** The second of its day, where its date carries a time. */
+  second: number | null;
   kobo: number | null;
   balance: number | null;
   direction: 'in' | 'out' | null;
@@ -222,12 +224,16 @@ export function readSales(entries: readonly HistoryRecord[]): Sale[] {
  * has no direction.
  */
 export function readMovements(entries: readonly HistoryRecord[]): Movement[] {
-  const read = entries.map((entry) => ({
-    day: readWatTime(entry.created_at)?.day ?? null,
-    kobo: readKobo(entry.amount),
-    balance: readKobo(entry.balance_after),
-    direction: null as Movement['direction'],
-  }));
+  const read = entries.map((entry) => {
+    const when = readWatTime(entry.created_at);
+    return {
+      day: when?.day ?? null,
+      second: when?.second ?? null,
+      kobo: readKobo(entry.amount),
+      balance: readKobo(entry.balance_after),
+      direction: null as Movement['direction'],
+    };
+  });
   const chain = newestFirst(read) ? [...read].reverse() : read;
   for (let i = 1; i < chain.length; i++) {
     const [before, after] = [chain[i - 1].balance, chain[i].balance];
@@ -237,11 +243,16 @@ export function readMovements(entries: readonly HistoryRecord[]): Movement[] {
   return chain;
 }
 
-/** Whether a history lists its newest entry first (as histories do), judged by its dated ends. */
-function newestFirst(movements: readonly { day: DayKey | null }[]): boolean {
+/**
+ * Whether a history lists its newest entry first, judged by the first and last entries with a
+ * date; when they tell nothing (one date, the same moment), newest first, as histories are.
+ */
+function newestFirst(movements: readonly Pick<Movement, 'day' | 'second'>[]): boolean {
   const dated = movements.filter((m) => m.day !== null);
   if (dated.length < 2) return true;
-  return (dated[0].day as DayKey) >= (dated[dated.length - 1].day as DayKey);
+  const [first, last] = [dated[0], dated[dated.length - 1]];
+  if (first.day !== last.day) return (first.day as DayKey) > (last.day as DayKey);
+  return (first.second ?? 0) >= (last.second ?? 0);
 }
 
 /** The figures of one day, from the histories as read and the commission list (null: unknown). */

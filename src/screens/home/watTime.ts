@@ -4,10 +4,14 @@
 /** A calendar day in West Africa Time, written "YYYY-MM-DD" (so days sort as text). */
 export type DayKey = string;
 
-/** When an entry was made: its day and, where the date carries one, its hour (0 to 23). */
+/**
+ * When an entry was made: its day and, where the date carries a time, its hour (0 to 23) and the
+ * second of the day it was made in.
+ */
 export interface WatTime {
   day: DayKey;
   hour: number | null;
+  second: number | null;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -16,12 +20,14 @@ const WAT_OFFSET_MS = HOUR_MS;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The day and hour in West Africa Time at an instant. */
-export function watAt(instant: Date): WatTime & { minute: number } {
+export function watAt(instant: Date): WatTime & { hour: number; minute: number } {
   const wall = new Date(instant.getTime() + WAT_OFFSET_MS);
+  const [hour, minute] = [wall.getUTCHours(), wall.getUTCMinutes()];
   return {
     day: `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`,
-    hour: wall.getUTCHours(),
-    minute: wall.getUTCMinutes(),
+    hour,
+    minute,
+    second: hour * 3600 + minute * 60 + wall.getUTCSeconds(),
   };
 }
 
@@ -44,18 +50,20 @@ export function readWatTime(value: unknown): WatTime | null {
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (m[4] === undefined) return { day: `${m[1]}-${m[2]}-${m[3]}`, hour: null };
+  if (m[4] === undefined) return { day: `${m[1]}-${m[2]}-${m[3]}`, hour: null, second: null };
   const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[7];
-  if (zone === undefined) return { day: `${m[1]}-${m[2]}-${m[3]}`, hour };
+  if (zone === undefined) {
+    return { day: `${m[1]}-${m[2]}-${m[3]}`, hour, second: hour * 3600 + minute * 60 + second };
+  }
   const offsetMinutes =
     zone.toUpperCase() === 'Z'
       ? 0
       : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
   const instant = Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * 60_000;
-  const wat = watAt(new Date(instant));
-  return { day: wat.day, hour: wat.hour };
+  const { day: watDay, hour: watHour, second: watSecond } = watAt(new Date(instant));
+  return { day: watDay, hour: watHour, second: watSecond };
 }
 
 /** A day key as a Date at local midnight of the same calendar day (what date pickers take). */
@@ -82,5 +90,5 @@ export function dayLabel(day: DayKey): string {
 /** An instant as WAT wall-clock text: "2026-12-25 08:05". */
 export function watClock(instant: Date): string {
   const wat = watAt(instant);
-  return `${wat.day} ${two(wat.hour ?? 0)}:${two(wat.minute)}`;
+  return `${wat.day} ${two(wat.hour)}:${two(wat.minute)}`;
 }
