@@ -30,7 +30,7 @@ async function sellAirtime(page: Page, phone: string, amount: string) {
 const row = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 
-test('two sales make the day: totals, chart, wallet, estimate, the slip and the CSV', async ({
+test('two sales make the day: totals, chart, wallet, estimate, the slip, its picture and the CSV', async ({
   page,
 }) => {
   // the individual account's only earlier sale was made 30 hours ago
@@ -70,6 +70,14 @@ test('two sales make the day: totals, chart, wallet, estimate, the slip and the 
   );
   expect(lines[lines.length - 1]).toMatch(/^Printed : \d{4}-\d\d-\d\d \d\d:\d\d$/);
   await closePrinter(page);
+
+  // the same slip as a picture (a download where the browser cannot share files)
+  const [image] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'SHARE' }).click(),
+  ]);
+  expect(image.suggestedFilename()).toBe('receipt.png');
+  expect((await readFile(await image.path())).subarray(1, 4).toString()).toBe('PNG');
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
