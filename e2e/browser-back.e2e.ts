@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
+import { virtualPrinter } from './receipts-support';
 import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
 
 // A phone's browser: its back (button, gesture or `history.back()`) is the system back action.
@@ -99,7 +100,7 @@ test('the back closes an Account sheet, then selects Home; at Home it leaves the
   await expect(home(page)).toHaveCount(0);
 });
 
-test('the back closes a summary sheet keeping the order, then leaves the screen; forward replays nothing', async ({
+test('the back closes a summary sheet keeping the order, then a receipt slip, then the screen; forward replays nothing', async ({
   page,
 }) => {
   await signIn(page);
@@ -123,14 +124,23 @@ test('the back closes a summary sheet keeping the order, then leaves the screen;
   await expect(page.getByPlaceholder('Amount')).toHaveValue('100');
   await page.getByRole('button', { name: 'Purchase' }).tap();
   await expect(page.getByPlaceholder('TRANSACTION PIN')).toHaveValue(DEMO_AGENT.pin);
-  await browser.back();
-  await expect(summary).toHaveCount(0);
+  await page.getByRole('button', { name: 'Proceed' }).tap();
+  await expect(page.getByTestId('status-success')).toBeVisible();
 
+  // the virtual printer's slip is a dialog too
+  await page.getByRole('button', { name: 'Print Receipt' }).tap();
+  await expect(virtualPrinter(page)).toBeVisible();
+  await browser.back();
+  await expect(virtualPrinter(page)).toBeHidden();
+  await expect(page.getByTestId('status-success')).toBeVisible();
+
+  // the detail screen took the purchase screen's place: back goes to Home
   await browser.back();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
+  await expect(page.getByText('Transaction Details')).toHaveCount(0);
   await browser.forward();
   await expect(home(page)).toBeVisible();
+  await expect(page.getByText('Transaction Details')).toHaveCount(0);
   await expect(page.getByText('Airtime Purchase')).toHaveCount(0);
 });
 

@@ -2,6 +2,8 @@
 // line, with buttons to hand it to the browser's print and to close it. Plain DOM, so it stays out
 // of the app's components and loads only when something is printed.
 
+import { systemBack } from '../systemBack';
+
 import { markupLines } from './markup';
 
 export { markupLines, type PrintedLine } from './markup';
@@ -98,9 +100,27 @@ body { margin: 0; } ${PAPER_CSS}`;
 }
 
 let restoreFocus: Element | null = null;
+/** Ends the slip's hold on the system back action. */
+let releaseBack: (() => void) | null = null;
+
+/** While the slip shows, the system back action closes it (and leaves the screen under it). */
+function holdBack() {
+  releaseBack ??= systemBack.add(() => {
+    if (!document.querySelector(DIALOG)) {
+      // taken off the page by other means
+      releaseBack?.();
+      releaseBack = null;
+      return false;
+    }
+    closeSlip();
+    return true;
+  });
+}
 
 /** Closes the virtual printer, if it shows. */
 export function closeSlip(): void {
+  releaseBack?.();
+  releaseBack = null;
   const dialog = document.querySelector(DIALOG);
   if (!dialog) return;
   dialog.remove();
@@ -156,5 +176,6 @@ export function showSlip(markup: string): void {
     if (event.target === dialog) closeSlip();
   });
   document.body.append(dialog);
+  holdBack();
   print.focus({ preventScroll: true });
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { systemBack } from '../systemBack';
+
 // Browser-only code: runs in the web project, skipped in the android one.
 const describeWeb = Platform.OS === 'web' ? describe : describe.skip;
 
@@ -98,6 +100,31 @@ describeWeb('virtual thermal printer', () => {
     load().showSlip('<100>x');
     dialog()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(dialog()).toBeNull();
+  });
+
+  it("closes with the browser's back, which then goes to the screen under it", async () => {
+    const until = async (done: () => boolean) => {
+      for (let turn = 0; !done() && turn < 200; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    const back = () => {
+      window.dispatchEvent(new Event('pointerdown'));
+      window.history.back();
+    };
+    const screenBack = jest.fn(() => true);
+    const removeScreenBack = systemBack.add(screenBack);
+
+    load().showSlip('<100>x');
+    back();
+    await until(() => dialog() === null);
+    expect(dialog()).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+
+    back();
+    await until(() => screenBack.mock.calls.length > 0);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    removeScreenBack();
   });
 
   it("hands the slip alone to the browser's print, on paper as wide as the roll", () => {
