@@ -11,13 +11,18 @@
 //   - login ready (the e-mail field visible, enabled and editable) at 4x CPU, and at 4x CPU with
 //     slow 4G; and when the app has taken it over (the app's page holds the form before its
 //     scripts run and hydrates it; the floor renders on the client, where both moments are one);
-//   - at 4x CPU + slow 4G: home after Log In; then, after home has been idle a few seconds, the
-//     first open of Buy Data and of History (5,000 entries) and the first print of a receipt;
+//   - home with the balance after Log In, at 4x CPU + slow 4G and at 4x CPU (the floor, like the
+//     app, waits for the wallet snapshot before it shows home); then, at 4x CPU + slow 4G, after
+//     home has been idle a few seconds, the first open of Buy Data and of History (5,000 entries)
+//     and the first print of a receipt;
 //   - at 4x CPU: a keystroke in the search box of the History tab and of the wallet history to the
-//     painted, filtered list (p50 and max) at 5,000 and 20,000 entries, and the JS heap with the
-//     list showing.
+//     painted, filtered list (p50 and max) at 5,000 and 20,000 entries, both sizes and both
+//     variants in one interleaved phase (a sandbox each), and the JS heap with the list showing;
 //   - at 4x CPU: Today with 5,000 sales and 5,000 wallet movements, from the last of its replies
-//     having arrived to its figures painted (the app alone).
+//     having arrived to its figures painted (the app alone);
+//   - the size of the Android Hermes bundle (`expo export --platform android`);
+//   - Lighthouse's mobile run (simulated 4x CPU and slow 4G) of the app's page: its Performance,
+//     Accessibility and Best Practices scores, total blocking time and time to interactive.
 //
 // Every figure is printed with its spread and its ratio to the floor; the bench exits non-zero when
 // a figure misses its goal. It is a benchmark, not a test: CI does not run it.
@@ -25,14 +30,19 @@
 // Options: --runs N (login runs per profile, default 14), --signed-runs N (default 5),
 // --app <dir> (measure an exported app in <dir> instead of building one), --no-build,
 // --histories <names> (comma-separated, default "History,wallet history"),
-// --only today (measure Today alone: no floor, no login or search figures).
-// Ports: BENCH_PORT (default 8181) for the app's sandbox, BENCH_PORT+2 for the floor's (each
-// sandbox also takes the port after its own).
+// --only <parts> (comma-separated, default all: login, home, history, today, android,
+// lighthouse; "home" is home after Log In with the first opens and print).
+// Ports: BENCH_PORT (default 8181) and the seven after it: the app's and the floor's sandboxes
+// for 5,000 and for 20,000 entries (each sandbox also takes the port after its own).
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { hermesBundleBytes } from './bench/android.mjs';
+import { runLighthouse } from './bench/lighthouse.mjs';
+import { keystrokePlan, turnOrder } from './bench/plan.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -41,19 +51,36 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('--runs', 14));
-const ONLY_TODAY = option('--only', '') === 'today';
+const PARTS = ['login', 'home', 'history', 'today', 'android', 'lighthouse'];
+const ONLY = new Set(option('--only', PARTS.join(',')).split(','));
+for (const part of ONLY) if (!PARTS.includes(part)) throw new Error(`--only: no part "${part}"`);
+const measures = (part) => ONLY.has(part);
+// the parts that compare with the floor
+const WITH_FLOOR = ['login', 'home', 'history'].some(measures);
+const WITH_BROWSER = ['login', 'home', 'history', 'today'].some(measures);
 const TODAY_RUNS = 5;
 const SIGNED_RUNS = Number(option('--signed-runs', 5));
 const APP_DIST = resolve(option('--app', join(root, 'dist')));
 const BUILD = !args.includes('--no-build') && !args.includes('--app');
 const FLOOR_DIST = join(root, '.bench/floor-dist');
+const ANDROID_DIST = join(root, '.bench/android-dist');
 const PORT = Number(process.env.BENCH_PORT ?? 8181);
-const VARIANTS = {
-  app: { name: 'app', port: PORT, dist: APP_DIST },
-  ...(ONLY_TODAY ? {} : { floor: { name: 'floor', port: PORT + 2, dist: FLOOR_DIST } }),
-};
-const base = (variant) => `http://localhost:${variant.port}`;
 const HISTORY_SIZES = [5_000, 20_000];
+// A sandbox per variant and history size, so that both sizes are searched in one phase.
+const SERVERS = Object.fromEntries(
+  HISTORY_SIZES.map((size, at) => [
+    size,
+    {
+      app: { name: 'app', port: PORT + 4 * at, dist: APP_DIST },
+      ...(WITH_FLOOR
+        ? { floor: { name: 'floor', port: PORT + 4 * at + 2, dist: FLOOR_DIST } }
+        : {}),
+    },
+  ]),
+);
+// Login, home and Today use the first size's sandboxes.
+const VARIANTS = SERVERS[HISTORY_SIZES[0]];
+const base = (variant) => `http://localhost:${variant.port}`;
 // The histories searched: the History tab, and the wallet history behind the Wallet tab. The floor
 // lists the same reply of the same sandbox.
 const ALL_HISTORY_TARGETS = [
@@ -109,18 +136,23 @@ const SLOW_4G = {
 };
 
 const GOALS = {
-  entry: { ratio: 1.2 },
-  loginCpu: { ratio: 1.1 },
-  loginSlow: { ratio: 1.1 },
+  entry: { ratio: 1.1 },
+  loginCpu: { ratio: 0.5 },
+  loginSlow: { ratio: 0.5 },
+  // home with the balance, against a floor that also waits for the wallet snapshot
+  homeSlow: { ratio: 1.1 },
+  homeCpu: { ratio: 1.1 },
   buyData: { ms: 300 },
   print: { ms: 100 },
   // 5,000 entries: Today is usable within a second of its replies.
   today: { ms: 1000 },
-  keyMedian: { ratio: 1.0 },
-  keyMax: { ratio: 1.2 },
+  keyMedian: { ratio: 0.9 },
+  keyMax: { ratio: 1.0 },
   heap: { ratio: 1.3 },
-  // 20,000 entries against 5,000: the keystroke median may grow by a quarter at most.
-  flat: { ratio: 1.25 },
+  // 20,000 entries against 5,000, measured interleaved: the keystroke median grows by a tenth at most.
+  flat: { ratio: 1.1 },
+  androidBundle: { mib: 3.0 },
+  lighthouse: { performance: 98, accessibility: 100, bestPractices: 100, tbt: 150, tti: 4000 },
 };
 
 function chromiumPath() {
@@ -174,18 +206,25 @@ function build() {
     });
     if (result.status !== 0) process.exit(result.status ?? 1);
   };
-  if (BUILD) {
+  if (BUILD && (WITH_BROWSER || measures('lighthouse'))) {
     console.log('Building the web app...');
     run('node', [join(root, 'scripts/export.mjs'), 'web'], root);
   }
-  if (ONLY_TODAY) return;
-  console.log('Building the framework floor...');
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIST],
-    join(root, 'bench/floor'),
-  );
-  if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error(`no app export in ${APP_DIST}`);
+  // --no-build and --app name the web export; the Android one is made when missing
+  if (measures('android') && (BUILD || !existsSync(ANDROID_DIST))) {
+    console.log('Building the Android bundle...');
+    run('node', [join(root, 'scripts/export.mjs'), 'android', ANDROID_DIST], root);
+  }
+  if (WITH_FLOOR) {
+    console.log('Building the framework floor...');
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIST],
+      join(root, 'bench/floor'),
+    );
+  }
+  if ((WITH_BROWSER || measures('lighthouse')) && !existsSync(join(APP_DIST, 'index.html')))
+    throw new Error(`no app export in ${APP_DIST}`);
 }
 
 // --- statistics ---
@@ -304,15 +343,24 @@ const untilTakenOver = (page) =>
     timeout: 120_000,
   });
 
+// Home with the agent's name and a balance (" ₦" and a figure) painted.
+const HOME_WITH_BALANCE = `(d) => (${visibleText(`Hi, ${AGENT.firstname}!`)})(d) && [...d.querySelectorAll('div,span')].some((e) => e.childElementCount === 0 && /^\\s*₦\\d/.test(e.textContent) && e.getClientRects().length > 0)`;
+
 async function signIn(page) {
   await untilTakenOver(page);
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
   await page.getByPlaceholder('Password').fill(AGENT.password);
-  return tapAndWait(
-    page,
-    page.getByRole('button', { name: 'Log In' }),
-    visibleText(`Hi, ${AGENT.firstname}!`),
-  );
+  return tapAndWait(page, page.getByRole('button', { name: 'Log In' }), HOME_WITH_BALANCE);
+}
+
+/** Home with the balance after Log In, alone, under `profile`. */
+async function measureHome(browser, variant, profile) {
+  const { context, page } = await openContext(browser, profile);
+  await page.goto(base(variant));
+  await page.getByPlaceholder('E-mail').waitFor({ timeout: 60_000 });
+  const home = await signIn(page);
+  await context.close();
+  return home;
 }
 
 // --- signed in: home, first opens, first print ---
@@ -472,29 +520,47 @@ async function keystroke(session, stroke) {
   await session.page.waitForTimeout(150);
 }
 
-async function measureHistory(browser, target, size) {
+/** Both sizes, app and floor, in one phase: every round gives each of the four sessions a key. */
+async function measureHistory(browser, target) {
+  const servers = HISTORY_SIZES.flatMap((size) =>
+    Object.values(SERVERS[size]).map((variant) => ({
+      size,
+      variant,
+      name: `${variant.name} ${size}`,
+    })),
+  );
   const keys = {};
-  for (const variant of Object.values(VARIANTS)) {
+  for (const { size, variant, name } of servers) {
     await control(variant, '/reset');
     const before = (await agentHistory(variant, target)).length;
     await control(variant, target.seed, { email: AGENT.email, count: size - before });
     const entries = await agentHistory(variant, target);
     if (entries.length !== size)
-      throw new Error(`${variant.name}: ${target.name} has ${entries.length} entries, not ${size}`);
-    keys[variant.name] = chooseKeys(entries, KEYS);
+      throw new Error(`${name}: ${target.name} has ${entries.length} entries, not ${size}`);
+    keys[name] = chooseKeys(entries, KEYS);
   }
   const sessions = {};
-  for (const variant of Object.values(VARIANTS))
-    sessions[variant.name] = await openHistory(browser, variant, target);
-  for (let i = 0; i < KEYS * KEY_ROUNDS; i++) {
-    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const name of order) {
-      await keystroke(sessions[name], keys[name][i % KEYS]);
-      await keystroke(sessions[name], 'Backspace');
-    }
+  for (const { variant, name } of servers)
+    sessions[name] = await openHistory(browser, variant, target);
+  const plan = keystrokePlan(
+    servers.map((server) => server.name),
+    (name) => keys[name],
+    KEYS * KEY_ROUNDS,
+  );
+  for (const { session, key } of plan) {
+    await keystroke(sessions[session], key);
+    await keystroke(sessions[session], 'Backspace');
   }
   for (const session of Object.values(sessions)) await session.context.close();
-  return sessions;
+  // by size, then variant
+  return Object.fromEntries(
+    HISTORY_SIZES.map((size) => [
+      size,
+      Object.fromEntries(
+        Object.keys(SERVERS[size]).map((variant) => [variant, sessions[`${variant} ${size}`]]),
+      ),
+    ]),
+  );
 }
 
 // --- Today ---
@@ -590,11 +656,202 @@ function printRows() {
   for (const r of all) console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
 }
 
+/** A figure of the app alone against a fixed goal. */
+function reportFixed(label, shown, goalText, ok) {
+  if (!ok) missed++;
+  rows.push([label, shown, '—', '—', goalText, ok ? 'ok' : 'MISS']);
+}
+
+/** Runs `measure(name)` for every variant, `runs` times, in turn order; the results by variant. */
+async function interleaved(runs, measure) {
+  const results = Object.fromEntries(Object.keys(VARIANTS).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++)
+    for (const name of turnOrder(Object.keys(VARIANTS), i))
+      results[name].push(await measure(name, i));
+  return results;
+}
+
+async function measureBrowserParts(browser) {
+  if (measures('login')) {
+    console.log(`Login: ${RUNS} runs per variant and profile, interleaved...`);
+    const login = { app: [], floor: [] };
+    // the two profiles and the two variants alternate within each run
+    for (let i = 0; i < RUNS; i++) {
+      for (const [key, profile] of [
+        ['cpu', CPU_ONLY],
+        ['slow', SLOW_4G],
+      ]) {
+        for (const name of turnOrder(Object.keys(VARIANTS), i))
+          login[name].push({ key, ...(await measureLogin(browser, VARIANTS[name], profile)) });
+      }
+    }
+    const pick = (name, key, member) =>
+      login[name].filter((r) => key === null || r.key === key).map((r) => r[member]);
+    report(
+      'entry JS (gzip)',
+      'KiB',
+      pick('app', null, 'js'),
+      pick('floor', null, 'js'),
+      GOALS.entry,
+    );
+    report(
+      'login ready, 4x CPU',
+      'ms',
+      pick('app', 'cpu', 'ready'),
+      pick('floor', 'cpu', 'ready'),
+      GOALS.loginCpu,
+    );
+    report(
+      'login ready, 4x CPU + slow 4G',
+      'ms',
+      pick('app', 'slow', 'ready'),
+      pick('floor', 'slow', 'ready'),
+      GOALS.loginSlow,
+    );
+    report(
+      'login taken over by the app, 4x CPU',
+      'ms',
+      pick('app', 'cpu', 'interactive'),
+      pick('floor', 'cpu', 'interactive'),
+    );
+    report(
+      'login taken over by the app, 4x CPU + slow 4G',
+      'ms',
+      pick('app', 'slow', 'interactive'),
+      pick('floor', 'slow', 'interactive'),
+    );
+  }
+
+  if (measures('home')) {
+    console.log(`Signed in: ${SIGNED_RUNS} runs per variant and profile, interleaved...`);
+    for (const variant of Object.values(VARIANTS)) {
+      await control(variant, '/reset');
+      await control(variant, '/seed-history', { email: AGENT.email, count: 5_000 - 5 });
+    }
+    const signed = await interleaved(SIGNED_RUNS, async (name) => ({
+      ...(await measureSignedIn(browser, VARIANTS[name])),
+      homeCpu: await measureHome(browser, VARIANTS[name], CPU_ONLY),
+    }));
+    const pickSigned = (name, key) =>
+      signed[name].map((r) => r[key]).filter((v) => v !== undefined);
+    report(
+      'home with balance after Log In, 4x CPU + slow 4G',
+      'ms',
+      pickSigned('app', 'home'),
+      pickSigned('floor', 'home'),
+      GOALS.homeSlow,
+    );
+    report(
+      'home with balance after Log In, 4x CPU',
+      'ms',
+      pickSigned('app', 'homeCpu'),
+      pickSigned('floor', 'homeCpu'),
+      GOALS.homeCpu,
+    );
+    report(
+      'first open of Buy Data, slow 4G',
+      'ms',
+      pickSigned('app', 'buyData'),
+      null,
+      GOALS.buyData,
+    );
+    report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
+    report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
+  }
+
+  if (measures('today')) {
+    console.log(`Today: ${TODAY_RUNS} runs...`);
+    const today = await measureToday(browser, VARIANTS.app);
+    report('Today usable after its replies (5,000), 4x CPU', 'ms', today, null, GOALS.today);
+  }
+
+  if (measures('history')) {
+    console.log('History search, both sizes interleaved...');
+    for (const target of HISTORY_TARGETS)
+      reportHistory(target, await measureHistory(browser, target));
+  }
+}
+
+function reportHistory(target, bySize) {
+  const max = (values) => Math.max(...values);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  for (const size of HISTORY_SIZES) {
+    const { app, floor } = bySize[size];
+    const n = `${target.name}, ${size.toLocaleString('en')}`;
+    report(`keystroke to list p50, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMedian);
+    report(`keystroke to list max, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMax, max);
+    if (app.unchanged + floor.unchanged)
+      console.log(
+        `  (${n}: ${app.unchanged} app / ${floor.unchanged} floor keystrokes left the list unchanged)`,
+      );
+  }
+  const [small, large] = [HISTORY_SIZES[0], HISTORY_SIZES[HISTORY_SIZES.length - 1]];
+  const growthOf = (variant) =>
+    median(bySize[large][variant].painted) / median(bySize[small][variant].painted);
+  const flat = growthOf('app');
+  const flatOk = flat <= GOALS.flat.ratio;
+  if (!flatOk) missed++;
+  rows.push([
+    `keystroke p50, ${target.name}, 20,000 vs 5,000`,
+    `${flat.toFixed(2)}×`,
+    `${growthOf('floor').toFixed(2)}×`,
+    '',
+    `≤ ${GOALS.flat.ratio.toFixed(2)}×`,
+    flatOk ? 'ok' : 'MISS',
+  ]);
+  const { app: bigApp, floor: bigFloor } = bySize[large];
+  const heapRatio = bigApp.heap / bigFloor.heap;
+  const heapOk = heapRatio <= GOALS.heap.ratio;
+  if (!heapOk) missed++;
+  rows.push([
+    `JS heap, ${target.name}, 20,000 showing`,
+    `${mb(bigApp.heap)} MB`,
+    `${mb(bigFloor.heap)} MB`,
+    `${heapRatio.toFixed(2)}×`,
+    `≤ ${GOALS.heap.ratio.toFixed(2)}×`,
+    heapOk ? 'ok' : 'MISS',
+  ]);
+}
+
+function reportAndroid() {
+  const mib = hermesBundleBytes(ANDROID_DIST) / 1024 / 1024;
+  const goal = GOALS.androidBundle.mib;
+  reportFixed(
+    'Android Hermes bundle',
+    `${mib.toFixed(2)} MiB`,
+    `≤ ${goal.toFixed(1)} MiB`,
+    mib <= goal,
+  );
+}
+
+async function reportLighthouse() {
+  console.log('Lighthouse (mobile)...');
+  const run = await runLighthouse(base(VARIANTS.app), chromiumPath());
+  const goal = GOALS.lighthouse;
+  const score = (label, value, min) =>
+    reportFixed(`Lighthouse ${label}`, String(value), `≥ ${min}`, value >= min);
+  score('Performance', run.performance, goal.performance);
+  score('Accessibility', run.accessibility, goal.accessibility);
+  score('Best Practices', run.bestPractices, goal.bestPractices);
+  const ms = (label, value, max) =>
+    reportFixed(`Lighthouse ${label}`, `${value.toFixed(0)} ms`, `≤ ${max} ms`, value <= max);
+  ms('total blocking time', run.tbt, goal.tbt);
+  ms('time to interactive', run.tti, goal.tti);
+  for (const problem of run.problems) console.log(`  (Lighthouse: ${problem})`);
+}
+
 async function main() {
   build();
-  const servers = Object.values(VARIANTS).map(startSandbox);
+  const servers =
+    WITH_BROWSER || measures('lighthouse')
+      ? Object.values(SERVERS)
+          .flatMap((pair) => Object.values(pair))
+          // the second size's sandboxes serve only the history search
+          .filter((variant) => measures('history') || Object.values(VARIANTS).includes(variant))
+      : [];
+  const started = servers.map(startSandbox);
   const stop = () => {
-    for (const server of servers) {
+    for (const server of started) {
       try {
         process.kill(-server.pid, 'SIGTERM');
       } catch {
@@ -607,148 +864,25 @@ async function main() {
     process.exit(130);
   });
   try {
-    for (const variant of Object.values(VARIANTS))
-      await waitForServer(`http://127.0.0.1:${variant.port}/`);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
-
-    if (ONLY_TODAY) {
-      console.log(`Today: ${TODAY_RUNS} runs...`);
-      const today = await measureToday(browser, VARIANTS.app);
-      await browser.close();
-      report('Today usable after its replies (5,000), 4x CPU', 'ms', today, null, GOALS.today);
-      console.log('');
-      printRows();
-      process.exitCode = missed ? 1 : 0;
-      return;
-    }
-
-    const moments = () => ({ cpu: [], slow: [], cpuInteractive: [], slowInteractive: [], js: [] });
-    const login = { app: moments(), floor: moments() };
-    console.log(`Login: ${RUNS} runs per variant and profile, interleaved...`);
-    for (let i = 0; i < RUNS; i++) {
-      for (const [key, profile] of [
-        ['cpu', CPU_ONLY],
-        ['slow', SLOW_4G],
-      ]) {
-        const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-        for (const name of order) {
-          const run = await measureLogin(browser, VARIANTS[name], profile);
-          login[name][key].push(run.ready);
-          login[name][`${key}Interactive`].push(run.interactive);
-          login[name].js.push(run.js);
-        }
+    for (const variant of servers) await waitForServer(`http://127.0.0.1:${variant.port}/`);
+    if (WITH_BROWSER) {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+      try {
+        await measureBrowserParts(browser);
+      } finally {
+        await browser.close();
       }
     }
-
-    console.log(`Signed in: ${SIGNED_RUNS} runs per variant, interleaved...`);
-    for (const variant of Object.values(VARIANTS)) {
-      await control(variant, '/reset');
-      await control(variant, '/seed-history', { email: AGENT.email, count: 5_000 - 5 });
-    }
-    const signed = { app: [], floor: [] };
-    for (let i = 0; i < SIGNED_RUNS; i++) {
-      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const name of order) signed[name].push(await measureSignedIn(browser, VARIANTS[name]));
-    }
-    const pickSigned = (name, key) =>
-      signed[name].map((r) => r[key]).filter((v) => v !== undefined);
-
-    console.log('History search, interleaved...');
-    console.log(`Today: ${TODAY_RUNS} runs...`);
-    const today = await measureToday(browser, VARIANTS.app);
-
-    const history = {};
-    for (const target of HISTORY_TARGETS) {
-      history[target.name] = {};
-      for (const size of HISTORY_SIZES)
-        history[target.name][size] = await measureHistory(browser, target, size);
-    }
-    await browser.close();
-
-    report('entry JS (gzip)', 'KiB', login.app.js, login.floor.js, GOALS.entry);
-    report('login ready, 4x CPU', 'ms', login.app.cpu, login.floor.cpu, GOALS.loginCpu);
-    report(
-      'login ready, 4x CPU + slow 4G',
-      'ms',
-      login.app.slow,
-      login.floor.slow,
-      GOALS.loginSlow,
-    );
-    report(
-      'login taken over by the app, 4x CPU',
-      'ms',
-      login.app.cpuInteractive,
-      login.floor.cpuInteractive,
-    );
-    report(
-      'login taken over by the app, 4x CPU + slow 4G',
-      'ms',
-      login.app.slowInteractive,
-      login.floor.slowInteractive,
-    );
-    report(
-      'home after Log In, slow 4G',
-      'ms',
-      pickSigned('app', 'home'),
-      pickSigned('floor', 'home'),
-    );
-    report(
-      'first open of Buy Data, slow 4G',
-      'ms',
-      pickSigned('app', 'buyData'),
-      null,
-      GOALS.buyData,
-    );
-    report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
-    report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
-    report('Today usable after its replies (5,000), 4x CPU', 'ms', today, null, GOALS.today);
-    const max = (values) => Math.max(...values);
-    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-    for (const target of HISTORY_TARGETS) {
-      const bySize = history[target.name];
-      for (const size of HISTORY_SIZES) {
-        const { app, floor } = bySize[size];
-        const n = `${target.name}, ${size.toLocaleString('en')}`;
-        report(`keystroke to list p50, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMedian);
-        report(`keystroke to list max, ${n}`, 'ms', app.painted, floor.painted, GOALS.keyMax, max);
-        if (app.unchanged + floor.unchanged)
-          console.log(
-            `  (${n}: ${app.unchanged} app / ${floor.unchanged} floor keystrokes left the list unchanged)`,
-          );
-      }
-      const [small, large] = HISTORY_SIZES.map((size) => bySize[size].app.painted);
-      const flat = median(large) / median(small);
-      const flatOk = flat <= GOALS.flat.ratio;
-      if (!flatOk) missed++;
-      rows.push([
-        `keystroke p50, ${target.name}, 20,000 vs 5,000 (app)`,
-        `${flat.toFixed(2)}×`,
-        '',
-        '',
-        `≤ ${GOALS.flat.ratio.toFixed(2)}×`,
-        flatOk ? 'ok' : 'MISS',
-      ]);
-      const { app: bigApp, floor: bigFloor } = bySize[HISTORY_SIZES[HISTORY_SIZES.length - 1]];
-      const heapRatio = bigApp.heap / bigFloor.heap;
-      const heapOk = heapRatio <= GOALS.heap.ratio;
-      if (!heapOk) missed++;
-      rows.push([
-        `JS heap, ${target.name}, 20,000 showing`,
-        `${mb(bigApp.heap)} MB`,
-        `${mb(bigFloor.heap)} MB`,
-        `${heapRatio.toFixed(2)}×`,
-        `≤ ${GOALS.heap.ratio.toFixed(2)}×`,
-        heapOk ? 'ok' : 'MISS',
-      ]);
-    }
+    if (measures('lighthouse')) await reportLighthouse();
+    if (measures('android')) reportAndroid();
     console.log('');
     printRows();
     console.log(

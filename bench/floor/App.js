@@ -1,12 +1,15 @@
 // The framework floor: the least an app on the same react-native-web and React Navigation can
 // do for the bench's journeys. A login screen (two fields and a button, sending the same sign-in
-// request), a home screen, and a virtualised, searchable list of the same history replies. Nothing
-// else: no fonts, no icons, no platform modules.
+// request and then, like the app, the wallet snapshot), a home screen with the balance, and a
+// virtualised, searchable list of the same history replies. Nothing else: no fonts, no icons, no
+// platform modules.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { signIn } from './signIn.mjs';
 
 const Stack = createNativeStackNavigator();
 // The two histories the bench searches: service code and reply member.
@@ -34,10 +37,8 @@ function Login({ navigation }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const logIn = async () => {
-    const reply = await post('/api/appmidLogininin', { email, password, device_info: 'floor' });
-    if (reply.status === '200') {
-      navigation.navigate('home', { firstname: reply.user?.firstname ?? '', email, password });
-    }
+    const signedIn = await signIn(post, email, password);
+    if (signedIn) navigation.navigate('home', signedIn);
   };
   return (
     <View style={styles.login}>
@@ -67,6 +68,7 @@ function Home({ navigation, route }) {
   return (
     <View style={styles.home}>
       <Text style={styles.title}>Hi, {route.params.firstname}!</Text>
+      <Text style={styles.title}>{` ₦${route.params.balance}`}</Text>
       {LISTS.map((list) => (
         <Pressable
           key={list.title}
