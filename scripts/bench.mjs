@@ -687,39 +687,14 @@ async function measureBrowserParts(browser) {
     }
     const pick = (name, key, member) =>
       login[name].filter((r) => key === null || r.key === key).map((r) => r[member]);
-    report(
-      'entry JS (gzip)',
-      'KiB',
-      pick('app', null, 'js'),
-      pick('floor', null, 'js'),
-      GOALS.entry,
-    );
-    report(
-      'login ready, 4x CPU',
-      'ms',
-      pick('app', 'cpu', 'ready'),
-      pick('floor', 'cpu', 'ready'),
-      GOALS.loginCpu,
-    );
-    report(
-      'login ready, 4x CPU + slow 4G',
-      'ms',
-      pick('app', 'slow', 'ready'),
-      pick('floor', 'slow', 'ready'),
-      GOALS.loginSlow,
-    );
-    report(
-      'login taken over by the app, 4x CPU',
-      'ms',
-      pick('app', 'cpu', 'interactive'),
-      pick('floor', 'cpu', 'interactive'),
-    );
-    report(
-      'login taken over by the app, 4x CPU + slow 4G',
-      'ms',
-      pick('app', 'slow', 'interactive'),
-      pick('floor', 'slow', 'interactive'),
-    );
+    for (const [label, unit, key, member, goal] of [
+      ['entry JS (gzip)', 'KiB', null, 'js', GOALS.entry],
+      ['login ready, 4x CPU', 'ms', 'cpu', 'ready', GOALS.loginCpu],
+      ['login ready, 4x CPU + slow 4G', 'ms', 'slow', 'ready', GOALS.loginSlow],
+      ['login taken over by the app, 4x CPU', 'ms', 'cpu', 'interactive'],
+      ['login taken over by the app, 4x CPU + slow 4G', 'ms', 'slow', 'interactive'],
+    ])
+      report(label, unit, pick('app', key, member), pick('floor', key, member), goal);
   }
 
   if (measures('home')) {
@@ -734,29 +709,15 @@ async function measureBrowserParts(browser) {
     }));
     const pickSigned = (name, key) =>
       signed[name].map((r) => r[key]).filter((v) => v !== undefined);
-    report(
-      'home with balance after Log In, 4x CPU + slow 4G',
-      'ms',
-      pickSigned('app', 'home'),
-      pickSigned('floor', 'home'),
-      GOALS.homeSlow,
-    );
-    report(
-      'home with balance after Log In, 4x CPU',
-      'ms',
-      pickSigned('app', 'homeCpu'),
-      pickSigned('floor', 'homeCpu'),
-      GOALS.homeCpu,
-    );
-    report(
-      'first open of Buy Data, slow 4G',
-      'ms',
-      pickSigned('app', 'buyData'),
-      null,
-      GOALS.buyData,
-    );
-    report('first open of History (5,000), slow 4G', 'ms', pickSigned('app', 'history'), null);
-    report('first print, slow 4G', 'ms', pickSigned('app', 'print'), null, GOALS.print);
+    // the app's alone where the floor has no such screen
+    for (const [label, key, goal, alone] of [
+      ['home with balance after Log In, 4x CPU + slow 4G', 'home', GOALS.homeSlow],
+      ['home with balance after Log In, 4x CPU', 'homeCpu', GOALS.homeCpu],
+      ['first open of Buy Data, slow 4G', 'buyData', GOALS.buyData, true],
+      ['first open of History (5,000), slow 4G', 'history', undefined, true],
+      ['first print, slow 4G', 'print', GOALS.print, true],
+    ])
+      report(label, 'ms', pickSigned('app', key), alone ? null : pickSigned('floor', key), goal);
   }
 
   if (measures('today')) {
@@ -859,10 +820,14 @@ async function main() {
       }
     }
   };
-  process.on('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ])
+    process.on(signal, () => {
+      stop();
+      process.exit(code);
+    });
   try {
     for (const variant of servers) await waitForServer(`http://127.0.0.1:${variant.port}/`);
     if (WITH_BROWSER) {
