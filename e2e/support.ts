@@ -12,7 +12,7 @@ export async function resetSandbox(request: APIRequestContext) {
 
 export interface Fault {
   code: string;
-  kind: 'exp101' | 'refuse' | 'http500' | 'html' | 'drop' | 'delay';
+  kind: 'exp101' | 'refuse' | 'http500' | 'html' | 'drop' | 'delay' | 'lose-reply' | 'hang';
   message?: string;
   status?: string;
   ms?: number;

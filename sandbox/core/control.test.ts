@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
+import { RESEND_MS } from './faults';
 import { DEMO_AGENT } from './seed';
 import { control, encodeForm, newSandbox, post, signIn, testStart } from '../testing/harness';
 
@@ -136,12 +137,18 @@ describe('control API', () => {
     await control(app, 'POST', '/fault', { code: 'QAB', kind: 'lose-reply' });
     await assert.rejects(sell());
     assert.equal(await sales(), 1, 'the sale whose reply was lost is in the history at once');
+    // The client's own resend of it meets the same lost connection, and is not carried out.
+    await assert.rejects(sell());
+    assert.equal(await sales(), 1);
+    await new Promise((resolve) => setTimeout(resolve, RESEND_MS + 50));
+    assert.equal((await sell()).status, 200);
+    assert.equal(await sales(), 2, 'a request made afresh later is carried out');
 
     await control(app, 'POST', '/fault', { code: 'QAB', kind: 'hang', ms: 200 });
     const started = Date.now();
     await assert.rejects(sell());
     assert.ok(Date.now() - started >= 190);
-    assert.equal(await sales(), 1, 'a request held open is not carried out');
+    assert.equal(await sales(), 2, 'a request held open is not carried out');
 
     const unbounded = await control(app, 'POST', '/fault', {
       code: 'QAB',

@@ -58,6 +58,10 @@ const HTML_PAGE = `<!DOCTYPE html>
 <body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>
 `;
 
+/** The request as its resend would repeat it. */
+const requestKey = (request: FastifyRequest) =>
+  `${request.method} ${request.url} ${JSON.stringify(request.body ?? null)}`;
+
 /** Closes the connection without a byte of reply. */
 function dropConnection(
   request: FastifyRequest,
@@ -65,12 +69,20 @@ function dropConnection(
   sandbox: SandboxContext,
   what: string,
 ) {
+  sandbox.faults.droppedAt(requestKey(request), Date.now());
   reply.hijack();
   sandbox.log(
     `${request.method} ${request.url.split('?')[0]} ${request.sandboxCode || '-'} ${what}`,
   );
   request.raw.socket?.destroy();
   return reply;
+}
+
+/** Drops a client's resend of a request whose connection was just dropped. */
+function droppedResend(request: FastifyRequest, reply: FastifyReply, sandbox: SandboxContext) {
+  if (!sandbox.faults.isResend(requestKey(request), Date.now())) return false;
+  dropConnection(request, reply, sandbox, 'resent, dropped again');
+  return true;
 }
 
 /**
@@ -193,6 +205,7 @@ function mount(
       const form = bodyForm(request);
       const code = field(form, 'serviceCode');
       request.sandboxCode = code;
+      if (droppedResend(request, reply, sandbox)) return reply;
       const fault = sandbox.faults.take(code === '' ? [endpoint] : [code, endpoint]);
       if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
       const answer = answerer(request, reply, sandbox, fault);
@@ -218,6 +231,7 @@ function mount(
       method: entry.method,
       url: path,
       handler: async (request, reply) => {
+        if (droppedResend(request, reply, sandbox)) return reply;
         const fault = sandbox.faults.take([path]);
         if (fault && (await applyFault(fault, request, reply, sandbox))) return reply;
         const answer = answerer(request, reply, sandbox, fault);

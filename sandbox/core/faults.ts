@@ -32,8 +32,28 @@ export const MAX_FAULT_MS = 120_000;
 /** How long `hang` holds a request when no `ms` is given: past the app's longest deadline. */
 export const HANG_MS = 90_000;
 
+/**
+ * After a connection is dropped, the same request arriving again this soon is the client's own
+ * resend (a browser resends a request whose kept-alive connection closed before any reply): it
+ * meets the same lost connection, before anything is carried out.
+ */
+export const RESEND_MS = 500;
+
 export class Faults {
   private readonly queues = new Map<string, Pending[]>();
+  private readonly dropped = new Map<string, number>();
+
+  /** A connection carrying `request` (its path and body) was dropped at `now`. */
+  droppedAt(request: string, now: number): void {
+    this.dropped.set(request, now);
+  }
+
+  /** Whether `request` is a resend of one dropped just before; a resend is met once. */
+  isResend(request: string, now: number): boolean {
+    const at = this.dropped.get(request);
+    this.dropped.delete(request);
+    return at !== undefined && now - at <= RESEND_MS;
+  }
 
   add(key: string, fault: Fault, times: number): void {
     const queue = this.queues.get(key) ?? [];
@@ -64,5 +84,6 @@ export class Faults {
 
   clear(): void {
     this.queues.clear();
+    this.dropped.clear();
   }
 }

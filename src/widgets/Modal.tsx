@@ -1,5 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Modal as ToolkitModal, type ModalProps as ToolkitModalProps } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Platform,
+  Modal as ToolkitModal,
+  type ModalProps as ToolkitModalProps,
+} from 'react-native';
 
 import { systemBack } from '../platform/systemBack';
 
@@ -26,5 +30,27 @@ export function Modal(props: ModalProps) {
       return true;
     });
   }, [visible]);
-  return <ToolkitModal {...props} />;
+  return <ToolkitModal {...props} ref={useModalOnlyWhileDialog()} />;
+}
+
+/**
+ * In the browser a modal under a newer one (a sheet under its alert) loses its dialog role but
+ * keeps `aria-modal`, which no other element may carry: it goes while the role is away.
+ */
+function useModalOnlyWhileDialog() {
+  const stop = useRef<(() => void) | null>(null);
+  return useCallback((node: unknown) => {
+    stop.current?.();
+    stop.current = null;
+    if (Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+    if (!(node instanceof HTMLElement)) return;
+    const sync = () => {
+      if (node.getAttribute('role') === 'dialog') node.setAttribute('aria-modal', 'true');
+      else node.removeAttribute('aria-modal');
+    };
+    sync();
+    const observer = new MutationObserver(sync);
+    observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+    stop.current = () => observer.disconnect();
+  }, []);
 }
