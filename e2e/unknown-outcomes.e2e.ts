@@ -6,6 +6,7 @@ import {
   DEMO_AGENT,
   DEMO_USER,
   openDataSummary,
+  type Fault,
   resetSandbox,
   scriptFault,
   signIn,
@@ -36,6 +37,15 @@ async function proceed(page: Page) {
   await page.getByRole('button', { name: 'Proceed' }).click();
 }
 
+/** Signs in and sends the 1.8GB data sale with `fault` scripted for it; the ledger before. */
+async function sellDataWith(page: Page, request: APIRequestContext, fault: Fault) {
+  await signIn(page);
+  const before = await ledger(request);
+  await openDataSummary(page);
+  await scriptFault(request, fault);
+  return before;
+}
+
 async function expectWentThrough(page: Page, name: string) {
   await expect(page.getByText('It went through')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Proceed' })).toHaveCount(0);
@@ -46,10 +56,7 @@ test('a data sale whose reply is lost after the sale is found in the history, an
   page,
   request,
 }) => {
-  await signIn(page);
-  const before = await ledger(request);
-  await openDataSummary(page);
-  await scriptFault(request, { code: 'BDA', kind: 'lose-reply' });
+  const before = await sellDataWith(page, request, { code: 'BDA', kind: 'lose-reply' });
   await proceed(page);
   await expect(page.getByText('No Connection!')).toBeVisible();
   await expectWentThrough(page, 'data sale found');
@@ -116,10 +123,7 @@ test('a sale lost before it was made is not found; trying again sells it once', 
   page,
   request,
 }) => {
-  await signIn(page);
-  const before = await ledger(request);
-  await openDataSummary(page);
-  await scriptFault(request, { code: 'BDA', kind: 'drop' });
+  const before = await sellDataWith(page, request, { code: 'BDA', kind: 'drop' });
   await proceed(page);
   await expect(page.getByText(NOT_FOUND)).toBeVisible();
   await expectAccessible(page, 'sale not found');
@@ -138,9 +142,7 @@ test('a sale that hangs gives control back at the deadline, then is checked', as
   await page.addInitScript(() => {
     (window as { __pakraDeadlines?: object }).__pakraDeadlines = { moneyMovingMs: 3000 };
   });
-  await signIn(page);
-  await openDataSummary(page);
-  await scriptFault(request, { code: 'BDA', kind: 'hang', ms: 20_000 });
+  await sellDataWith(page, request, { code: 'BDA', kind: 'hang', ms: 20_000 });
   const started = Date.now();
   await proceed(page);
   await expect(page.getByText('Not confirmed')).toBeVisible({ timeout: 15_000 });
@@ -153,9 +155,7 @@ test('an unconfirmed sale outlives a reload, is listed after sign-in and checked
   page,
   request,
 }) => {
-  await signIn(page);
-  await openDataSummary(page);
-  await scriptFault(request, { code: 'BDA', kind: 'lose-reply' });
+  await sellDataWith(page, request, { code: 'BDA', kind: 'lose-reply' });
   // The history cannot be read right after, nor at the check after the next sign-in.
   await scriptFault(request, { code: 'VTH', kind: 'drop', times: 2 });
   await proceed(page);
