@@ -42,6 +42,6 @@ export function NetworkMismatch({ msisdn, chosen }: { msisdn: string; chosen: st
 }
 
 const styles = StyleSheet.create({
-  hint: { color: '#6b7482', fontSize: 14, marginTop: -4, marginBottom: 10 },
+  hint: { color: '#5c6573', fontSize: 14, marginTop: -4, marginBottom: 10 },
   warn: { color: '#8a4b00', fontWeight: '600', marginTop: 0 },
 });
