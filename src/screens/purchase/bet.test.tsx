@@ -125,7 +125,6 @@ describe('betting funding', () => {
     ],
     ['no status', { json: { message: 'Pending' } }, { title: 'Message', message: 'Pending' }],
     ['no status and no message', { json: {} }, { title: 'Message', message: NOT_PAID }],
-    ['a lost connection', { drop: true }, { title: 'An Error Occured', message: NO_REPLY }],
     [
       'an HTML page',
       { html: '<h1>502</h1>', http: 502 },
@@ -139,6 +138,45 @@ describe('betting funding', () => {
     expect(app.alerts()).toEqual([alert]);
     expect(fieldValues()).toEqual(['', '', '', '', 0]);
     expect(app.route()).toBe('bet');
+  });
+
+  it('looks for a payment whose reply was lost in the history, and asks before paying it again', async () => {
+    const backend = purchaseBackend()
+      .reply('BDP', { drop: true })
+      .reply(
+        'VTH',
+        FakeBackend.ok({
+          transaction: [
+            {
+              id: 41,
+              description: 'Bet9ja funding',
+              destination: '12601815',
+              amount: '500.00',
+              created_at: '2026-12-22 11:00:01',
+            },
+          ],
+        }),
+      );
+    const app = await openBet(backend);
+    fill({ name: 'Ade', amount: '500', customerId: '12601815', pin: '1234' });
+    await pick('Bet Company', 'Bet9ja');
+    await submit();
+    expect(app.alerts()).toEqual([{ title: 'An Error Occured', message: NO_REPLY }]);
+    fireEvent.press(alertButton('Cancel'));
+    await flush();
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(screen.getByText('Bet9ja funding')).toBeTruthy();
+
+    fill({ name: 'Ade', amount: '500', customerId: '12601815', pin: '1234' });
+    await pick('Bet Company', 'Bet9ja');
+    await submit();
+    expect(app.alerts().at(-1)).toEqual({
+      title: 'Sold already?',
+      message: 'You sold ₦500.00 to 12601815 just now.',
+    });
+    fireEvent.press(alertButton('CANCEL'));
+    await flush();
+    expect(backend.sent('BDP')).toHaveLength(1);
   });
 
   it('ends the session on "EXP101"', async () => {

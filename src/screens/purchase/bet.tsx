@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import { handle, messageOf } from '../../service/reply';
@@ -8,10 +9,15 @@ import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 
+import { OutcomeNotice } from '../../flows/outcomes/OutcomeNotice';
+import type { AttemptValues } from '../../flows/outcomes/match';
+import { useUnknownOutcome } from '../../flows/outcomes/useUnknownOutcome';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import { useStoredCredentials } from '../../flows/purchase/pattern';
 
 // Betting funding: one form, one JSON request, the result in an alert. Outside the purchase
-// pattern: no commission lookup, no summary sheet, no detail screen.
+// pattern (no commission lookup, no summary sheet, no detail screen), but a sale all the same: the
+// same payment again soon asks first, and one whose reply is lost is looked for in the history.
 
 /** The bet companies: the key the picker holds, the name shown and sent as `biller`. */
 export const BET_COMPANIES: readonly { key: string; name: string }[] = [
@@ -48,6 +54,8 @@ const CANCEL = [{ text: 'Cancel', style: 'cancel' as const }];
 export function Bet() {
   const { client, session, ui, clock } = useServices();
   const { expire } = useSessionActions();
+  const nav = useNav();
+  const unknown = useUnknownOutcome(useStoredCredentials().credentials);
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [customerId, setCustomerId] = useState('');
@@ -81,7 +89,16 @@ export function Bet() {
         failed(NO_COMPANY);
         return;
       }
+      const attempt: AttemptValues = {
+        history: 'VTH',
+        product: `${company.name} Betting`,
+        destination: customerId,
+        amount,
+      };
+      if (!(await unknown.guard(attempt))) return;
+      unknown.reset();
       setLoading(true);
+      const startedAt = clock.now().getTime();
       const outcome = await client.send(
         'BDP',
         {
@@ -98,6 +115,7 @@ export function Bet() {
       );
       await handle(outcome, {
         ok: () => {
+          unknown.sold(attempt);
           ui.alert('Transaction Successful', 'Please Check Bet Account', CANCEL);
           clearForm();
         },
@@ -110,7 +128,10 @@ export function Bet() {
           ui.alert('Message', messageOf(reply) || NOT_PAID, CANCEL);
           clearForm();
         },
-        failure: () => failed(NO_REPLY),
+        failure: () => {
+          failed(NO_REPLY);
+          if (outcome.kind === 'failure') void unknown.lost(attempt, startedAt);
+        },
       });
     } finally {
       sending.current = false;
@@ -138,6 +159,15 @@ export function Bet() {
           <ActivityIndicator size="small" color="#fff" accessibilityLabel="Loading" />
         ) : undefined}
       </Button>
+      {unknown.notice ? (
+        <OutcomeNotice
+          history="VTH"
+          state={unknown.notice.state}
+          onViewReceipt={(entry) => nav.replace('HistoryDetail', { item: entry.record })}
+          onCheckAgain={unknown.checkAgain}
+          onChoose={(entry) => void unknown.choose(entry)}
+        />
+      ) : null}
     </PurchaseScreen>
   );
 }
