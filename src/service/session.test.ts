@@ -51,6 +51,27 @@ describe('session store', () => {
     expect(await session.get('password')).toBeNull();
   });
 
+  it('hands over at once what this run wrote, never a credential, and forgets it with the entry', async () => {
+    const { plain, session } = setup();
+    expect(session.written('username')).toBeNull();
+    plain.failingWrites.add('wallet');
+    await session.set('username', 'Ade');
+    await session.set('balance', '25000');
+    await session.set('username', 'Ada');
+    await session.set('wallet', 'PK1').catch(() => undefined);
+    await session.set('password', 'token-1');
+    await session.set('pass', 'hunter2');
+    await session.set('userData', '{"api_token":"token-1"}');
+    expect(
+      (['username', 'balance', 'wallet', 'password', 'pass', 'userData'] as const).map((name) =>
+        session.written(name),
+      ),
+    ).toEqual(['Ada', '25000', null, null, null, null]);
+    await session.endSession();
+    expect(session.written('username')).toBeNull();
+    expect(session.written('balance')).toBeNull();
+  });
+
   it('gives the stored e-mail and credential together, "" for an entry never written', async () => {
     const { session } = setup();
     expect(await session.credentials()).toEqual({ email: '', password: '' });

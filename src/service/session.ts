@@ -67,6 +67,12 @@ export interface SessionStore {
   unsealPass(): Promise<void>;
   /** The wallet snapshot request (VWV). */
   walletSnapshot(email: string, password: string): Promise<Outcome>;
+  /**
+   * What this run has written to an entry of the key/value store and not removed since, read
+   * at once: a screen opening right after the sign-in draws its first frame complete. Never a
+   * credential or a protected entry; null for those and for anything else not written this run.
+   */
+  written(name: EntryName): string | null;
 }
 
 /** `pass` sealed to the fingerprint's key, where the biometric facility has one. */
@@ -94,6 +100,7 @@ export function createSessionStore(
     };
   };
   let credential: string | null = null;
+  const writtenNow = new Map<EntryName, string>();
   const get = async (name: EntryName) => {
     if (name === 'password') return credential;
     if (name === 'pass') {
@@ -121,9 +128,14 @@ export function createSessionStore(
       return;
     }
     const secret = PROTECTED[name];
-    return secret ? secure.setItem(secret, value) : keyValue.setItem(name, value);
+    if (secret) return secure.setItem(secret, value);
+    // forgotten first: a write that fails leaves nothing to hand over
+    writtenNow.delete(name);
+    await keyValue.setItem(name, value);
+    writtenNow.set(name, value);
   };
   const remove = async (name: EntryName) => {
+    writtenNow.delete(name);
     if (name === 'password') {
       credential = null;
       return secure.removeItem(EARLIER_CREDENTIAL);
@@ -162,6 +174,7 @@ export function createSessionStore(
     walletSnapshot(email, password) {
       return client.send('VWV', { email, password });
     },
+    written: (name) => writtenNow.get(name) ?? null,
   };
 }
 

@@ -151,14 +151,42 @@ describe('login screen', () => {
     expect(screen.getByRole('button', { name: ' Log In ' })).toBeTruthy();
   });
 
-  it('tells what went wrong when the session cannot be written', async () => {
+  it('tells what went wrong when the session cannot be written, whatever the wallet answers', async () => {
     const app = await renderApp();
     app.keyValue.failingWrites.add('wallet');
-    app.backend.reply('/api/appmidLogininin', signInReply());
+    app.backend.reply('/api/appmidLogininin', signInReply()).reply('VWV', walletReply);
     await typeAndLogIn('ade@pakra.test', 'secret');
     expect(app.toasts()).toContain('Something went wrong! Error: disk full');
-    expect(app.backend.sent('VWV')).toHaveLength(0);
+    expect(app.route()).toBe('login');
+    expect(await app.session.get('walletData')).toBeNull();
     expect(screen.getByRole('button', { name: ' Log In ' })).toBeTruthy();
+  });
+
+  it('asks for the wallet beside the session writes; home opens once both are done, drawn complete', async () => {
+    const app = await renderApp();
+    app.backend
+      .reply('/api/appmidLogininin', signInReply())
+      .replyAlways('VWV', walletReply)
+      .replyAlways('TPST', FakeBackend.ok())
+      .replyAlways('VERSION', FakeBackend.ok({ version: '0.0.1' }));
+    // the encrypted writes take their time
+    const held: (() => void)[] = [];
+    const write = app.secureStore.setItem;
+    app.secureStore.setItem = (key, value) =>
+      new Promise((done) => held.push(() => void write(key, value).then(done)));
+    await typeAndLogIn('ade@pakra.test', 'secret');
+    expect(app.backend.sent('VWV')).toHaveLength(1);
+    expect(held.length).toBeGreaterThan(0);
+    expect(app.route()).toBe('login');
+
+    // home's own read of the stored session does not come back: its first frame is all it has
+    app.keyValue.getItem = () => new Promise(() => undefined);
+    held.forEach((release) => release());
+    await flush();
+    expect(app.route()).toBe('home');
+    expect(screen.getByText('Hi, Ade!')).toBeTruthy();
+    expect(screen.getByText('ID: PK1001')).toBeTruthy();
+    expect(screen.getByText(' ₦25000')).toBeTruthy();
   });
 
   it('sends the identifier held when the request is built: empty when none has arrived', async () => {

@@ -105,6 +105,10 @@ export function Login() {
     const signedIn = sessionEntriesOf(reply, needText(reply, 'token'), typedPassword);
     ui.toast('Successfully Logged In');
     const writes = signedIn.entries.map(([name, value]) => session.set(name, value));
+    // The wallet snapshot goes out beside the (encrypted) writes; its reply counts only once
+    // they are all done.
+    const snapshotPassword = path === 'biometric' ? signedIn.apiToken : typedPassword;
+    const snapshot = session.walletSnapshot(signedIn.email, snapshotPassword);
     setIsLoading(false);
     try {
       await Promise.all(writes);
@@ -115,9 +119,7 @@ export function Login() {
       idle();
       return;
     }
-    const snapshotPassword = path === 'biometric' ? signedIn.apiToken : typedPassword;
-    const snapshot = await session.walletSnapshot(signedIn.email, snapshotPassword);
-    await handle(snapshot, {
+    await handle(await snapshot, {
       ok: async (walletReply) => {
         const wallet = needRecord(walletReply, 'wallet');
         setUsername('');

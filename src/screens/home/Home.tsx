@@ -35,9 +35,11 @@ export function Home() {
   const nav = useNav();
   const routeExists = useRouteExists();
   const { expire, logout } = useSessionActions();
-  const [username, setUsername] = useState('');
-  const [wallet, setWallet] = useState('');
-  const [balance, setBalance] = useState('');
+  // Right after the sign-in the first frame already shows what it wrote; the stored session read
+  // below follows.
+  const [username, setUsername] = useState(() => session.written('username') ?? '');
+  const [wallet, setWallet] = useState(() => session.written('wallet') ?? '');
+  const [balance, setBalance] = useState(() => session.written('balance') ?? '');
   const [commission, setCommission] = useState('');
   const [transform, setTransform] = useState(false);
   const stored = useRef<Stored | null>(null);
