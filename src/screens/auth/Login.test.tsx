@@ -19,6 +19,14 @@ const walletReply = FakeBackend.ok({
   wallet: { balance: '25000.00', commission_balance: '10.00' },
 });
 
+/** A back end that signs in and answers what home asks for when it opens. */
+const answersSignIn = (backend: FakeBackend) =>
+  backend
+    .reply('/api/appmidLogininin', signInReply())
+    .replyAlways('VWV', walletReply)
+    .replyAlways('TPST', FakeBackend.ok())
+    .replyAlways('VERSION', FakeBackend.ok({ version: '0.0.1' }));
+
 async function typeAndLogIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('E-mail'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
@@ -65,11 +73,7 @@ describe('login screen', () => {
 
   it('on "200" writes the session, fetches the wallet with the typed password and opens the app', async () => {
     const app = await renderApp();
-    app.backend
-      .reply('/api/appmidLogininin', signInReply())
-      .replyAlways('VWV', walletReply)
-      .replyAlways('TPST', FakeBackend.ok())
-      .replyAlways('VERSION', FakeBackend.ok({ version: '0.0.1' }));
+    answersSignIn(app.backend);
     await typeAndLogIn('ade@pakra.test', 'pa ss&word');
 
     expect(app.backend.sent('VWV')[0].body).toBe(
@@ -164,11 +168,7 @@ describe('login screen', () => {
 
   it('asks for the wallet beside the session writes; home opens once both are done, drawn complete', async () => {
     const app = await renderApp();
-    app.backend
-      .reply('/api/appmidLogininin', signInReply())
-      .replyAlways('VWV', walletReply)
-      .replyAlways('TPST', FakeBackend.ok())
-      .replyAlways('VERSION', FakeBackend.ok({ version: '0.0.1' }));
+    answersSignIn(app.backend);
     // the encrypted writes take their time
     const held: (() => void)[] = [];
     const write = app.secureStore.setItem;
