@@ -83,4 +83,28 @@ module.exports = defineConfig([
       { group: ['**/src/**'], message: 'the sandbox and the journeys import nothing of the app' },
     ]),
   },
+  // every journey fails on a Content-Security-Policy violation: its `test` comes from the support
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**'],
+              message: 'the sandbox and the journeys import nothing of the app',
+            },
+          ],
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'journeys take `test` from ./support (it fails on a policy violation)',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

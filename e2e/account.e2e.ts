@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
@@ -9,8 +9,10 @@ import {
   alertTitled,
   DEMO_AGENT,
   DEMO_USER,
+  expect,
   resetSandbox,
   signIn,
+  test,
 } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { virtualPrinter } from './receipts-support';
-import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 // A phone's browser: its back (button, gesture or `history.back()`) is the system back action.
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true });

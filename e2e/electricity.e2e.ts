@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { closePrinter, printedLines } from './receipts-support';
-import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

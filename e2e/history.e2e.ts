@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
@@ -9,7 +9,7 @@ import {
   receiptPdf,
   virtualPrinter,
 } from './receipts-support';
-import { resetSandbox, scriptFault, signIn } from './support';
+import { expect, resetSandbox, scriptFault, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
-import { alertTitled, openLogin, resetSandbox } from './support';
+import { alertTitled, expect, openLogin, resetSandbox, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,6 +1,14 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { DEMO_AGENT, openDataSummary, resetSandbox, scriptFault, signIn } from './support';
+import {
+  DEMO_AGENT,
+  expect,
+  openDataSummary,
+  resetSandbox,
+  scriptFault,
+  signIn,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

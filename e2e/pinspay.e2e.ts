@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { expectAccessible } from './axe';
-import { alertTitled, resetSandbox, signIn } from './support';
+import { alertTitled, expect, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -10,9 +8,10 @@ test.beforeEach(async ({ request }) => {
 /** The sandbox's second origin, where the web build expects the PinsPay page. */
 const SECOND_PORT = Number(process.env.E2E_PORT ?? 8091) + 1;
 
-test('the PinsPay page runs a withdrawal and its message shows; a third origin is not heard', async ({
+test('the PinsPay page runs a withdrawal and its message shows; a third origin is not framed', async ({
   page,
   request,
+  policy,
 }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Others' }).click();
@@ -50,8 +49,8 @@ test('the PinsPay page runs a withdrawal and its message shows; a third origin i
   const accounts = await (await request.get('/__sandbox/pinspay')).json();
   expect(accounts.accounts).toContainEqual({ phone: '08031234567', balance: '19500.00' });
 
-  // The same stand-in served from a third origin (127.0.0.1 is not localhost) posts its message
-  // to the app at once; it arrives at the window, and no alert shows it.
+  // The frame cannot be sent to the same stand-in on a third origin (127.0.0.1 is not
+  // localhost): the page's policy frames only the PinsPay host, so nothing of it shows or is heard.
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
@@ -60,11 +59,11 @@ test('the PinsPay page runs a withdrawal and its message shows; a third origin i
   const third = `http://127.0.0.1:${SECOND_PORT}/pinMoney/public/api/runPinsPay/payment?apiKey=x&amount=5&mobilePhone=08031234567&requestId=abcdefabcdef`;
   const child = page.frames().find((f) => f.url().startsWith(`http://localhost:${SECOND_PORT}/`));
   expect(child).toBeTruthy();
-  await child?.goto(third);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
-    .toEqual([`http://127.0.0.1:${SECOND_PORT} PinsPay Payment failed: Invalid API key`]);
+  const thirdOrigin = `127\\.0\\.0\\.1:${SECOND_PORT}`;
+  policy.expectRefusal(new RegExp(`${thirdOrigin}.*frame-src|frame-src.*${thirdOrigin}`));
+  await expect(child!.goto(third)).rejects.toThrow(/ERR_BLOCKED_BY_CSP/);
   await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   // The browser has no system back for the full-screen page: its stand-in returns to the menu.

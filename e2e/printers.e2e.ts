@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { decodeSlip, injectSerialPrinter, takenBytes } from './printer-support';
-import { DEMO_AGENT, openDataSummary, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, expect, openDataSummary, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

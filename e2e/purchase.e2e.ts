@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
 import { closePrinter, printedLines } from './receipts-support';
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

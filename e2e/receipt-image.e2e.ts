@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { closePrinter, virtualPrinter } from './receipts-support';
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 // A receipt shared as a picture: the PNG's size is read from its header, and its text is read
 // back from its pixels, cell by cell, against glyphs drawn here, then compared with the slip the

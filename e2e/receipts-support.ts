@@ -91,10 +91,19 @@ export async function receiptPdf(
   await expect(frame).toHaveAttribute('data-uri', /^blob:/);
   if (before !== null) await expect(frame).not.toHaveAttribute('data-uri', before);
   const uri = await frame.getAttribute('data-uri');
-  const html = await page.evaluate(
-    (address) => fetch(address as string).then((reply) => reply.text()),
-    uri,
-  );
+  // read from the frame's document: the page's policy lets it fetch no object address
+  const loaded = (address: string | null) =>
+    page.evaluate((address) => {
+      const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[data-receipt]');
+      const shown = Array.from(frames).find(
+        (frame) => frame.dataset.uri === address,
+      )?.contentDocument;
+      return shown?.URL === address && shown.readyState === 'complete'
+        ? `<!DOCTYPE html>${shown.documentElement.outerHTML}`
+        : '';
+    }, address);
+  await expect.poll(() => loaded(uri)).not.toBe('');
+  const html = await loaded(uri);
   // a page of its own, away from the app's storage (the page's own context when there is no browser)
   const browser = page.context().browser();
   const sheet = browser ? await browser.newPage() : await page.context().newPage();

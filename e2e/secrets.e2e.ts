@@ -1,13 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
   addPlatformAuthenticator,
   alertTitled,
   DEMO_AGENT,
+  expect,
   openDataSummary,
   resetSandbox,
   signIn,
+  test,
 } from './support';
 
 test.beforeEach(async ({ request }) => {

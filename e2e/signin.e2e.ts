@@ -1,8 +1,15 @@
-import { expect, test } from '@playwright/test';
-
 import { expectAccessible } from './axe';
 
-import { alertTitled, DEMO_AGENT, openLogin, resetSandbox, scriptFault, signIn } from './support';
+import {
+  alertTitled,
+  DEMO_AGENT,
+  expect,
+  openLogin,
+  resetSandbox,
+  scriptFault,
+  signIn,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

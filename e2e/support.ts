@@ -1,8 +1,58 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_AGENT, type DemoAccount } from '../sandbox/core/seed';
 
 export { DEMO_AGENT, DEMO_USER } from '../sandbox/core/seed';
+export { expect };
+
+/** Said by a page, in any of its frames, when its Content-Security-Policy blocks something. */
+const VIOLATION = '__pakraCspViolation';
+
+/** What a journey may say about the page's policy. */
+export interface PagePolicy {
+  /** The journey provokes a refusal matching `pattern` on purpose: it must happen, once or more. */
+  expectRefusal(pattern: RegExp): void;
+}
+
+/**
+ * The journeys' `test`: each fails when the page's Content-Security-Policy refused anything it
+ * did not expect, in any page or frame of its context (the event where scripts run, the
+ * browser's own report in the console everywhere).
+ */
+export const test = base.extend<{ policy: PagePolicy }>({
+  policy: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const expected: RegExp[] = [];
+      await context.exposeBinding(VIOLATION, (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript((name) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)[name];
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+        });
+      }, VIOLATION);
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (/Content[ -]Security[ -]Policy/i.test(message.text()))
+            violations.push(message.text());
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use({ expectRefusal: (pattern) => expected.push(pattern) });
+      for (const pattern of expected) {
+        expect(
+          violations.some((text) => pattern.test(text)),
+          `a refusal ${pattern}`,
+        ).toBe(true);
+      }
+      const unexpected = violations.filter((text) => !expected.some((p) => p.test(text)));
+      expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Puts the sandbox back to its seeded state and clears scripted faults. */
 export async function resetSandbox(request: APIRequestContext) {

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { expectAccessible } from './axe';
 
 import { closePrinter, printedLines } from './receipts-support';
-import { DEMO_USER, resetSandbox, signIn } from './support';
+import { DEMO_USER, expect, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

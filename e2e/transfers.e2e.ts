@@ -1,7 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { alertTitled, DEMO_AGENT, DEMO_USER, resetSandbox, scriptFault, signIn } from './support';
+import {
+  alertTitled,
+  DEMO_AGENT,
+  DEMO_USER,
+  expect,
+  resetSandbox,
+  scriptFault,
+  signIn,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

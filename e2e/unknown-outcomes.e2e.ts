@@ -1,15 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
   alertTitled,
   DEMO_AGENT,
   DEMO_USER,
-  openDataSummary,
+  expect,
   type Fault,
+  openDataSummary,
   resetSandbox,
   scriptFault,
   signIn,
+  test,
 } from './support';
 
 // A sale or transfer whose reply is lost is looked for in the history, never sold twice.

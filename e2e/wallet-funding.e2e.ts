@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { alertTitled, DEMO_AGENT, resetSandbox, signIn } from './support';
+import { alertTitled, DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -1,12 +1,16 @@
 // Builds the app offline: `node scripts/export.mjs web|android [output folder]`; the web page then gets its first
-// screen drawn in (scripts/prerender.mjs).
+// screen drawn in (scripts/prerender.mjs) and its security headers beside it (`_headers`,
+// scripts/pagePolicy.mjs).
 //
 // A web build made without its own PinsPay settings talks to the sandbox: the PinsPay host is the
 // sandbox's second origin (the page's host one port up, resolved by the app when it starts, so the
 // build works whatever port the sandbox is started on) and the key is the sandbox's demo key. The
 // same goes for the card checkout script and its merchant settings.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { headersFile } from './pagePolicy.mjs';
 
 const platform = process.argv[2];
 const outputs = { web: 'dist', android: 'dist-android' };
@@ -41,12 +45,13 @@ function sandboxDefaults(env) {
   return defaults;
 }
 
+const buildEnv = { ...process.env, ...sandboxDefaults(process.env) };
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
   {
     stdio: 'inherit',
-    env: { ...process.env, ...sandboxDefaults(process.env), EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
 if (result.status !== 0 || platform !== 'web') process.exit(result.status ?? 1);
@@ -58,4 +63,7 @@ const prerender = spawnSync(
     stdio: 'inherit',
   },
 );
-process.exit(prerender.status ?? 1);
+if (prerender.status !== 0) process.exit(prerender.status ?? 1);
+// The page's security headers, for the sandbox and for a static host to serve with it.
+const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+writeFileSync(join(outputDir, '_headers'), headersFile(buildEnv, page));

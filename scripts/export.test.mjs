@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import { inlineScriptHashes } from './pagePolicy.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'pakra-builds-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -47,4 +49,20 @@ test('a build after another with other settings holds only its own settings', ()
   assert.ok(two.includes('pins-second.example') && two.includes('checkout-second.example'));
   assert.ok(!two.includes('pins-first.example'), 'the second build holds the first PinsPay host');
   assert.ok(!two.includes('checkout-first.example'), 'the second build holds the first checkout');
+});
+
+test("each build's header file names its own outside services and its page's starter", () => {
+  for (const [name, own, other] of [
+    ['one', 'pins-first.example', 'pins-second.example'],
+    ['two', 'pins-second.example', 'pins-first.example'],
+  ]) {
+    const headers = readFileSync(join(scratch, name, '_headers'), 'utf8');
+    const page = readFileSync(join(scratch, name, 'index.html'), 'utf8');
+    assert.ok(headers.includes(`https://${own}`), `${name} lacks its PinsPay host`);
+    assert.ok(!headers.includes(other), `${name} names the other build's PinsPay host`);
+    const starter = inlineScriptHashes(page);
+    assert.equal(starter.length, 1, 'the page has its one starter script');
+    assert.ok(headers.includes(starter[0]), `${name} does not allow its own starter`);
+    assert.ok(!/script-src[^;]*'unsafe-inline'/.test(headers));
+  }
 });

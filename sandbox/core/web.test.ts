@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -20,8 +20,26 @@ function webBuild(): { web: string; pub: string; bundle: string } {
   );
   const bundle = 'console.log("pakra");\n'.repeat(500);
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), bundle);
+  writeFileSync(join(web, '_headers'), headersFile(POLICY));
   return { web, pub, bundle };
 }
+
+/** A policy as the export writes it for a build whose outside services are the second origin. */
+const POLICY =
+  "default-src 'self'; script-src 'self' 'sha256-abc=' {second-origin}; frame-src 'self' blob: " +
+  "{second-origin}; frame-ancestors 'none'";
+
+const headersFile = (policy: string) =>
+  [
+    "# {second-origin} is the page's host one port up",
+    '/*',
+    `  Content-Security-Policy: ${policy}`,
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: no-referrer',
+    '/other/*',
+    '  X-Other: not for every path',
+    '',
+  ].join('\n');
 
 describe('web app, logo and request log', () => {
   it('serves the app with a page fallback, and keeps API paths out of it', async () => {
@@ -64,6 +82,55 @@ describe('web app, logo and request log', () => {
     assert.equal(logo.statusCode, 200);
     assert.equal(logo.headers['content-type'], 'image/png');
     await app.close();
+  });
+
+  it("sends the build's security headers on every reply, the second origin as the page is asked for", async () => {
+    const { web, pub } = webBuild();
+    const app = newSandbox({ webRoot: web, publicDir: pub });
+    const policyOf = (url: string, host: string) =>
+      app.inject({ method: 'GET', url, headers: { host } }).then((res) => res.headers);
+    for (const [url, host, second] of [
+      ['/', 'localhost:8150', 'http://localhost:8151'],
+      ['/home/Account', '127.0.0.1:9000', 'http://127.0.0.1:9001'],
+      ['/_expo/static/js/web/index-0123abcd.js', 'localhost:8150', 'http://localhost:8151'],
+      ['/api/nothing', 'localhost', 'http://localhost:81'],
+    ]) {
+      const headers = await policyOf(url, host);
+      assert.equal(
+        headers['content-security-policy'],
+        POLICY.replaceAll('{second-origin}', second),
+        `${url} on ${host}`,
+      );
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      assert.equal(headers['referrer-policy'], 'no-referrer');
+      assert.equal(headers['x-other'], undefined);
+    }
+    // a new export while the sandbox runs brings its own policy
+    writeFileSync(join(web, '_headers'), headersFile("default-src 'none'"));
+    const later = join(web, '_headers');
+    utimesSync(later, new Date(), new Date(Date.now() + 5000));
+    assert.equal(
+      (await policyOf('/', 'localhost:8150'))['content-security-policy'],
+      "default-src 'none'",
+    );
+    await app.close();
+  });
+
+  it('refuses a web build without its security headers, and protects a sandbox without a build', async () => {
+    const { web, pub } = webBuild();
+    rmSync(join(web, '_headers'));
+    const start = async () => {
+      await newSandbox({ webRoot: web, publicDir: pub }).ready();
+    };
+    await assert.rejects(start, /no _headers/);
+    writeFileSync(join(web, '_headers'), '/*\n  X-Content-Type-Options: nosniff\n');
+    await assert.rejects(start, /no Content-Security-Policy/);
+
+    const bare = newSandbox({ publicDir: pub });
+    const res = await bare.inject({ method: 'GET', url: '/' });
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    await bare.close();
   });
 
   it('gzips static files and API replies when asked', async () => {

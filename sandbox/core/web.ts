@@ -1,9 +1,12 @@
-// The exported web app (single-page: unknown page paths get index.html) and the receipt logo.
+// The exported web app (single-page: unknown page paths get index.html, every reply with the
+// build's security headers) and the receipt logo.
 import staticFiles from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+
+import { BASE_HEADERS, buildHeaders } from './pageHeaders';
 
 export interface WebOptions {
   /** Folder of the exported web app, or none. */
@@ -40,10 +43,15 @@ export function registerWeb(app: FastifyInstance, options: WebOptions): void {
   });
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
+  if (webRoot !== undefined && (!existsSync(webRoot) || !statSync(webRoot).isDirectory())) {
+    throw new Error(`web root is not a folder: ${webRoot}`);
+  }
+  const headers = webRoot === undefined ? BASE_HEADERS : buildHeaders(webRoot);
+  app.addHook('onSend', async (request, reply) => {
+    for (const [name, value] of headers(request.headers.host ?? '')) reply.header(name, value);
+  });
+
   if (webRoot !== undefined) {
-    if (!existsSync(webRoot) || !statSync(webRoot).isDirectory()) {
-      throw new Error(`web root is not a folder: ${webRoot}`);
-    }
     app.register(staticFiles, {
       root: webRoot,
       prefix: '/',
