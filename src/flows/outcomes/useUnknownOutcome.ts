@@ -69,10 +69,14 @@ export function useUnknownOutcome(credentials: Credentials) {
   const [notice, setNotice] = useState<Notice | null>(null);
   // Only the latest attempt's check may change the notice.
   const current = useRef(0);
+  // What the sheet does once the latest lost attempt is known to have gone through.
+  const onFound = useRef<(() => void) | undefined>(undefined);
   const now = () => clock.now().getTime();
 
   const show = (mine: number, attempt: Attempt, state: NoticeState) => {
-    if (current.current === mine) setNotice({ attempt, state });
+    if (current.current !== mine) return;
+    setNotice({ attempt, state });
+    if (state.kind === 'found') onFound.current?.();
   };
 
   const check = async (attempt: Attempt) => {
@@ -94,6 +98,7 @@ export function useUnknownOutcome(credentials: Credentials) {
     /** A new sheet: the notice of an earlier attempt goes. */
     reset() {
       current.current += 1;
+      onFound.current = undefined;
       setNotice(null);
     },
     /** Resolves true when the sale may go: nothing alike lately, or the agent says sell again. */
@@ -121,9 +126,11 @@ export function useUnknownOutcome(credentials: Credentials) {
         }))
         .catch(() => undefined);
     },
-    /** The reply was lost: the attempt is kept, then looked for in the history. */
-    async lost(values: AttemptValues, deviceAt: number) {
+    /** The reply was lost: the attempt is kept, then looked for in the history; `found` runs
+     * if it went through after all. */
+    async lost(values: AttemptValues, deviceAt: number, found?: () => void) {
       current.current += 1;
+      onFound.current = found;
       const attempt: Attempt = {
         ...values,
         id: `${deviceAt}-${Math.floor(random() * 1e9)}`,
@@ -139,6 +146,7 @@ export function useUnknownOutcome(credentials: Credentials) {
     /** Checks an attempt kept from before (the list of unconfirmed attempts). */
     checkKept(attempt: Attempt) {
       current.current += 1;
+      onFound.current = undefined;
       void check(attempt);
     },
     /** "CHECK AGAIN". */

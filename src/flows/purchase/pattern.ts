@@ -104,6 +104,8 @@ export interface PurchaseStep {
   send(pin: string, credentials: Credentials): Promise<Outcome>;
   /** Any reply, whatever its status: replace the screen by the product's detail screen. */
   open(response: Reply): void;
+  /** The reply was lost but the history shows it went through. */
+  wentThrough?(): void;
 }
 
 export interface CommissionOptions {
@@ -183,7 +185,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
       idle();
       if (outcome.kind === 'failure') {
         ui.toast('No Connection!');
-        void unknown.lost(step.attempt, startedAt);
+        void unknown.lost(step.attempt, startedAt, step.wentThrough);
         return;
       }
       if (statusOf(outcome.reply) === '200') unknown.sold(step.attempt);

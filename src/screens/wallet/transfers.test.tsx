@@ -259,6 +259,49 @@ describe('wallet to bank', () => {
       'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
       'serviceCode=BKV&bank_name=GTBank&account_no=0123456789&amount=5000&code=058',
     ]);
+    // but a second transfer of the same values asks first
+    await tap('Proceed');
+    expect(app.alerts().at(-1)).toEqual({
+      title: 'Sold already?',
+      message: 'You sold ₦5,010.00 to 0123456789 just now.',
+    });
+    await tap('OK');
+    await tap('CANCEL');
+    expect(app.backend.sent('BKB')).toHaveLength(1);
+  });
+
+  it('finds a bank transfer whose reply was lost by its account and total, and locks the inputs', async () => {
+    const backend = purchaseBackend()
+      .reply('BLK', BANKS)
+      .reply('BKV', QUOTE)
+      .reply('BKB', { drop: true })
+      .reply(
+        'VWH',
+        FakeBackend.ok({
+          walletHistory: [
+            {
+              id: 12,
+              description: 'Transfer to AISHA BELLO (GTBank 0123456789)',
+              type: 'debit',
+              amount: '5,010.00',
+              balance_after: '19,990.00',
+              created_at: '2026-12-22 11:00:02',
+            },
+          ],
+        }),
+      );
+    const app = await open('walletToBank', backend, '0');
+    type('Your Account Number', '0123456789');
+    type('Amount', '5000');
+    await pick('Select Bank', 'GTBank');
+    await tap('Validate');
+    await tap('Proceed');
+    expect(app.toasts()).toContain('No Connection!');
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(rowValue('Balance After')).toBe('₦19,990.00');
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    expect(screen.getByLabelText('Your Account Number').props.editable).toBe(false);
+    expect(screen.getByLabelText('Select Bank').props.enabled).toBe(false);
   });
 
   it('shows and pays the quote of the values it validated, locked while it is out and shown', async () => {

@@ -187,6 +187,8 @@ export function WalletToBank() {
         setResult(true);
         ui.alert('Message', messageOf(reply));
       },
+      // Made after all: the inputs lock as after a reply.
+      wentThrough: () => setResult(true),
     });
 
   return (
