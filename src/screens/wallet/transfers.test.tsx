@@ -300,6 +300,7 @@ describe('wallet to bank', () => {
     expect(screen.getByText('It went through')).toBeTruthy();
     expect(rowValue('Balance After')).toBe('₦19,990.00');
     expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    await tap('Close');
     expect(screen.getByLabelText('Your Account Number').props.editable).toBe(false);
     expect(screen.getByLabelText('Select Bank').props.enabled).toBe(false);
   });
