@@ -1,0 +1,55 @@
+import { createSessionStore } from '../../service/session';
+import { MemoryStore } from '../../testing/fakes';
+
+import { KEEP_MS, LATELY_MS, MAX_ATTEMPTS, outcomeBook, pruned, type Book } from './book';
+import type { Attempt } from './match';
+
+const NOW = Date.UTC(2026, 11, 22, 10);
+
+const attempt = (id: number, ageMs: number): Attempt => ({
+  id: String(id),
+  history: 'VTH',
+  product: 'MTN Airtime',
+  destination: '08031234567',
+  amount: '200',
+  deviceAt: NOW - ageMs,
+  backEndAt: null,
+  state: 'unconfirmed',
+});
+
+describe('the book of unknown outcomes', () => {
+  it('keeps the newest 50 attempts of the last 7 days, and sales for the guard 10 minutes', () => {
+    const many = Array.from({ length: MAX_ATTEMPTS + 5 }, (_, i) => attempt(i, 1000));
+    const book: Book = {
+      attempts: [attempt(-1, KEEP_MS + 1), ...many],
+      claimed: [
+        { key: 'VTH:1', at: NOW - KEEP_MS - 1 },
+        { key: 'VTH:2', at: NOW - 1000 },
+      ],
+      sold: [
+        { ...attempt(0, 0), at: NOW - LATELY_MS - 1 },
+        { ...attempt(0, 0), at: NOW - LATELY_MS },
+      ],
+    };
+    const kept = pruned(book, NOW);
+    expect(kept.attempts.map((item) => item.id)).toEqual(many.slice(5).map((item) => item.id));
+    expect(kept.claimed.map((claim) => claim.key)).toEqual(['VTH:2']);
+    expect(kept.sold.map((sale) => sale.at)).toEqual([NOW - LATELY_MS]);
+  });
+
+  it('is kept per user in the protected store, and changes made at once all land', async () => {
+    const keyValue = new MemoryStore();
+    const secure = new MemoryStore();
+    const session = createSessionStore(keyValue, secure, { send: jest.fn() });
+    const book = outcomeBook(session, () => NOW);
+    await Promise.all([
+      book.update('ade@pakra.test', (b) => ({ ...b, attempts: [...b.attempts, attempt(1, 0)] })),
+      book.update('ade@pakra.test', (b) => ({ ...b, attempts: [...b.attempts, attempt(2, 0)] })),
+      book.update('bola@pakra.test', (b) => ({ ...b, attempts: [...b.attempts, attempt(3, 0)] })),
+    ]);
+    expect((await book.read('ade@pakra.test')).attempts.map((item) => item.id)).toEqual(['1', '2']);
+    expect((await book.read('bola@pakra.test')).attempts.map((item) => item.id)).toEqual(['3']);
+    expect(await keyValue.getItem('unconfirmed')).toBeNull();
+    expect(await secure.getItem('session.unconfirmed')).toContain('08031234567');
+  });
+});
