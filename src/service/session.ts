@@ -17,7 +17,9 @@ export type EntryName =
   /** Card payment results the back end has not answered yet (JSON list, kept across runs). */
   | 'cardReports'
   /** Sales and transfers whose outcome is not known yet, per user (JSON, kept across runs). */
-  | 'unconfirmed';
+  | 'unconfirmed'
+  /** The customers of each product sold to lately, per user (JSON, kept across runs). */
+  | 'recent';
 
 /** The entries that end with the session, in the order they are removed. */
 export const SESSION_KEYS = [
@@ -38,6 +40,7 @@ const PROTECTED: Partial<Record<EntryName, string>> = {
   userData: 'session.userData',
   // Customers' numbers and amounts.
   unconfirmed: 'session.unconfirmed',
+  recent: 'session.recent',
 };
 
 /**

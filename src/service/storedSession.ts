@@ -26,8 +26,11 @@ export interface StoredSession {
 
 /** The entries a screen may read when it opens. `pass` is read when it is needed (it may ask for
  * the fingerprint); `walletData` is read by no screen; the card funding reports waiting to be sent
- * again are the card funding screen's own record. */
-export type StoredName = Exclude<EntryName, 'pass' | 'walletData' | 'cardReports' | 'unconfirmed'>;
+ * again are the card funding screen's own record, the recent customers the purchase flows'. */
+export type StoredName = Exclude<
+  EntryName,
+  'pass' | 'walletData' | 'cardReports' | 'unconfirmed' | 'recent'
+>;
 
 export const EMPTY_SESSION: StoredSession = {
   email: '',

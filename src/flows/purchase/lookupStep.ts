@@ -22,7 +22,7 @@ export interface Looked<Inputs extends LookupInputs, Answer> {
   answer: Answer;
 }
 
-const sameInputs = (a: LookupInputs, b: LookupInputs): boolean => {
+export const sameInputs = (a: LookupInputs, b: LookupInputs): boolean => {
   const names = Object.keys(a);
   return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
 };

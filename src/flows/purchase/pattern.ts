@@ -9,6 +9,7 @@ import type { Ui } from '../../widgets/feedback/ui';
 
 import type { AttemptValues, FoundEntry } from '../outcomes/match';
 import { useUnknownOutcome } from '../outcomes/useUnknownOutcome';
+import { rememberCustomer } from '../recent/recentStore';
 
 import { readCommission } from './commission';
 
@@ -100,6 +101,11 @@ export interface PurchaseStep {
   /** What is sold, as the history will show it: to ask before the same sale again, and to look
    * for it there when the reply is lost. */
   attempt: AttemptValues;
+  /**
+   * The product's recent customers: a sale that went through makes the destination it was sent
+   * to (`attempt.destination`) the newest, with the name looked up and the network or company.
+   */
+  recent?: { product: string; name?: string; choice?: string };
   /** Sends the product's purchase request with the typed transaction PIN. */
   send(pin: string, credentials: Credentials): Promise<Outcome>;
   /** Any reply, whatever its status: replace the screen by the product's detail screen. */
@@ -118,7 +124,7 @@ export interface CommissionOptions {
  * sheet (`modalVisible`, `commission`, `tpin`) and the purchase step (`purchase`).
  */
 export function usePurchaseSheet(stored: StoredCredentials) {
-  const { client, ui, clock } = useServices();
+  const { client, ui, clock, session } = useServices();
   const { expire } = useSessionActions();
   const nav = useNav();
   const progress = useRequestProgress();
@@ -188,7 +194,14 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         void unknown.lost(step.attempt, startedAt, step.wentThrough);
         return;
       }
-      if (statusOf(outcome.reply) === '200') unknown.sold(step.attempt);
+      if (statusOf(outcome.reply) === '200') {
+        unknown.sold(step.attempt);
+        if (step.recent) {
+          const { product, name = '', choice = '' } = step.recent;
+          const customer = { destination: step.attempt.destination, name, choice };
+          rememberCustomer(session, stored.username, product, customer).catch(() => undefined);
+        }
+      }
       setModalVisible(false);
       step.open(outcome.reply);
     } finally {

@@ -16,6 +16,9 @@ import type { DetailDescriptor } from '../../flows/purchase/detail';
 import { Label, NAVY, PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupLock } from '../../flows/purchase/lookupStep';
 import { NetworkMismatch, PrefixHint } from '../../flows/phone/NetworkHint';
+import type { RecentCustomer } from '../../flows/recent/recentList';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 
 // Airtime: one screen for entry and purchase, with the number's network found by the back end,
@@ -49,6 +52,7 @@ export function Airtime() {
   const [network, setNetwork] = useState('MTN');
   const [autodetect, setAutodetect] = useState(true);
   const amountField = useRef<TextInput>(null);
+  const recent = useRecentCustomers('airtime');
   // The number, the amount and the network picked (none while it is detected) hold still from
   // " Purchase " until the summary closes; the summary shows, and QAB sends, what was asked
   // about and the network found for that number.
@@ -99,6 +103,13 @@ export function Airtime() {
     });
   };
 
+  // The network sold with goes into the picker for when detection is off; detection, when on,
+  // still decides.
+  const pickCustomer = (customer: RecentCustomer) => {
+    setMsisdn(customer.destination);
+    if (NETWORKS.some((item) => item.value === customer.choice)) setNetwork(customer.choice);
+  };
+
   const proceed = () =>
     void sheet.purchase({
       required: [sale.network, sale.msisdn, sale.amount],
@@ -108,6 +119,7 @@ export function Airtime() {
         destination: sale.msisdn,
         amount: sale.amount,
       },
+      recent: { product: 'airtime', choice: sale.network },
       send: (pin, credentials) =>
         client.send(
           'QAB',
@@ -128,6 +140,13 @@ export function Airtime() {
         next={amountField}
       />
       <PrefixHint msisdn={msisdn} />
+      <RecentCustomers
+        recent={recent}
+        typed={msisdn}
+        onPick={pickCustomer}
+        enabled={!lock.locked}
+        choiceLabel={(choice) => NETWORKS.find((item) => item.value === choice)?.label ?? choice}
+      />
       <Field
         ref={amountField}
         placeholder="Amount"

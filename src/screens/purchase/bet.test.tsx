@@ -80,6 +80,31 @@ describe('betting funding', () => {
     expect(app.route()).toBe('bet');
   });
 
+  it('lists the account of a payment made, and a tap fills the account, name and company', async () => {
+    const app = await openBet(
+      purchaseBackend()
+        .reply('BDP', FakeBackend.status('300', 'Insufficient wallet balance'))
+        .reply('BDP', FakeBackend.ok()),
+    );
+    fill({ name: 'Chinedu Okafor', amount: '1000', customerId: '12601815', pin: '1234' });
+    await pick('Bet Company', 'BetKing');
+    await submit();
+    fireEvent.press(alertButton('Cancel'));
+    expect(screen.queryByText('Recent')).toBeNull();
+
+    fill({ name: 'Chinedu Okafor', amount: '1000', customerId: '12601815', pin: '1234' });
+    await pick('Bet Company', 'BetKing');
+    await submit();
+    expect(app.alerts().at(-1)?.title).toBe('Transaction Successful');
+    expect(fieldValues()).toEqual(['', '', '', '', 0]);
+
+    expect(screen.getByText('Chinedu Okafor · BetKing')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^12601815/ }));
+    await flush();
+    const betKing = 1 + BET_COMPANIES.findIndex((c) => c.name === 'BetKing');
+    expect(fieldValues()).toEqual(['Chinedu Okafor', '', '12601815', '', betKing]);
+  });
+
   it('sends empty fields as they are once a company is chosen', async () => {
     const app = await openBet(purchaseBackend().reply('BDP', FakeBackend.ok()));
     await pick('Bet Company', 'Bet9ja');

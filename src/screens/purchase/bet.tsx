@@ -14,6 +14,10 @@ import type { AttemptValues } from '../../flows/outcomes/match';
 import { useUnknownOutcome } from '../../flows/outcomes/useUnknownOutcome';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { useStoredCredentials } from '../../flows/purchase/pattern';
+import type { RecentCustomer } from '../../flows/recent/recentList';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { rememberCustomer } from '../../flows/recent/recentStore';
+import { useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 
 // Betting funding: one form, one JSON request, the result in an alert. Outside the purchase
 // pattern (no commission lookup, no summary sheet, no detail screen), but a sale all the same: the
@@ -64,6 +68,7 @@ export function Bet() {
   const [loading, setLoading] = useState(false);
   // taps arrive faster than a render: one tap sends one payment
   const sending = useRef(false);
+  const recent = useRecentCustomers('bet');
 
   const clearForm = () => {
     setName('');
@@ -99,6 +104,8 @@ export function Bet() {
       unknown.reset();
       setLoading(true);
       const startedAt = clock.now().getTime();
+      // The account paid into, as sent; the name is the one the agent typed (nothing is looked up).
+      const paid = { destination: customerId, name, choice: company.name };
       const outcome = await client.send(
         'BDP',
         {
@@ -116,6 +123,7 @@ export function Bet() {
       await handle(outcome, {
         ok: () => {
           unknown.sold(attempt);
+          rememberCustomer(session, credentials.email, 'bet', paid).catch(() => undefined);
           ui.alert('Transaction Successful', 'Please Check Bet Account', CANCEL);
           clearForm();
         },
@@ -138,6 +146,13 @@ export function Bet() {
     }
   };
 
+  const pickAccount = (customer: RecentCustomer) => {
+    setCustomerId(customer.destination);
+    setName(customer.name);
+    const company = BET_COMPANIES.find((c) => c.name === customer.choice);
+    if (company) setSelected(company.key);
+  };
+
   return (
     <PurchaseScreen>
       <Label>Customer Name</Label>
@@ -146,6 +161,7 @@ export function Bet() {
       <Field placeholder="Amount" value={amount} onChangeText={setAmount} />
       <Label>Customer ID:</Label>
       <Field placeholder="Customer ID" value={customerId} onChangeText={setCustomerId} />
+      <RecentCustomers recent={recent} typed={customerId} onPick={pickAccount} enabled={!loading} />
       <Field placeholder="pin" value={pin} onChangeText={setPin} secret="pin" />
       <Label>Bet Company</Label>
       <Select label="Bet Company" items={ITEMS} value={selected} onChange={setSelected} />

@@ -10,6 +10,8 @@ import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
 
 import { NetworkMismatch, PrefixHint } from '../../flows/phone/NetworkHint';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
@@ -19,6 +21,7 @@ import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
+import type { RecentCustomer } from '../../flows/recent/recentList';
 
 // Data bundles, in two lines sold alike: the data bundles and the beta data bundles. Each line is
 // a row of `DataLine` (its service codes, routes, commission product name, network picker and
@@ -31,6 +34,9 @@ const NETWORKS: readonly SelectItem[] = [
   { label: '9mobile', value: '9MOBILE' },
 ];
 
+const networkLabel = (networks: readonly SelectItem[], value: string) =>
+  networks.find((item) => item.value === value)?.label ?? value;
+
 type DetailParams = Partial<RouteParams['dataTransDetail']>;
 
 interface DataLine {
@@ -38,6 +44,8 @@ interface DataLine {
   listCode: 'VDA' | 'V-DATAHUB';
   buyCode: 'BDA' | 'P-DATAHUB';
   purchaseRoute: 'purchaseData' | 'purchaseBetaData';
+  /** Its recent customers. */
+  recent: string;
   detailRoute: 'dataTransDetail' | 'betaDataTransDetail';
   /** The commission lookup's product name. */
   productName(network: string): string;
@@ -105,6 +113,7 @@ const DATA: DataLine = {
   listCode: 'VDA',
   buyCode: 'BDA',
   purchaseRoute: 'purchaseData',
+  recent: 'data',
   detailRoute: 'dataTransDetail',
   productName: (network) => `${network} Data`,
   networkLabel: true,
@@ -117,6 +126,7 @@ const BETA_DATA: DataLine = {
   listCode: 'V-DATAHUB',
   buyCode: 'P-DATAHUB',
   purchaseRoute: 'purchaseBetaData',
+  recent: 'betaData',
   detailRoute: 'betaDataTransDetail',
   productName: (network) => `${network}_BETA_DATA`,
   networkLabel: false,
@@ -133,6 +143,7 @@ function DataLookup({ line }: { line: DataLine }) {
   const [network, setNetwork] = useState(line.startNetwork);
   const [msisdn, setMsisdn] = useState('');
   const lookup = useLookupStep(stored, { inputs: { network, msisdn } });
+  const recent = useRecentCustomers(line.recent);
 
   const getBundle = () =>
     lookup.run({
@@ -144,6 +155,14 @@ function DataLookup({ line }: { line: DataLine }) {
         nav.replace(line.purchaseRoute, { bundle: dataBundles, ...asked });
       },
     });
+  const lookupPicked = useLookupAfterPick({ network, msisdn }, () => void getBundle());
+  const pickCustomer = (customer: RecentCustomer) => {
+    const known = line.networks.some((item) => item.value === customer.choice);
+    const picked = { network: known ? customer.choice : network, msisdn: customer.destination };
+    setNetwork(picked.network);
+    setMsisdn(picked.msisdn);
+    lookupPicked(picked);
+  };
 
   return (
     <PurchaseScreen>
@@ -155,6 +174,13 @@ function DataLookup({ line }: { line: DataLine }) {
         editable={!lookup.locked}
       />
       <PrefixHint msisdn={msisdn} />
+      <RecentCustomers
+        recent={recent}
+        typed={msisdn}
+        onPick={pickCustomer}
+        enabled={!lookup.locked}
+        choiceLabel={(choice) => networkLabel(line.networks, choice)}
+      />
       {line.networkLabel ? <Label> Select Network: </Label> : null}
       <Select
         label="Select Network"
@@ -207,6 +233,7 @@ function DataPurchase({ line }: { line: DataLine }) {
         destination: msisdn,
         amount: price,
       },
+      recent: { product: line.recent, choice: network },
       send: (pin, credentials) =>
         client.send(
           line.buyCode,

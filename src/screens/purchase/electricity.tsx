@@ -9,6 +9,9 @@ import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import type { RecentCustomer } from '../../flows/recent/recentList';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asText, needText, optText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
@@ -23,6 +26,9 @@ const METER_TYPES: readonly SelectItem[] = [
   { label: 'PREPAID', value: 'PREPAID' },
   { label: 'POSTPAID', value: 'POSTPAID' },
 ];
+
+/** Each company's meters are its own recent customers. */
+const recentMeters = (disco: string) => `electricity:${disco}`;
 
 /** A reply member that may be absent: absent stays absent, anything else becomes text. */
 const present = (value: unknown): string | undefined =>
@@ -42,6 +48,7 @@ export function ValidateDisco() {
   const [type, setType] = useState('PREPAID');
   const [meterNo, setMeterNo] = useState('');
   const lookup = useLookupStep(stored, { inputs: { meterNo, type } });
+  const recent = useRecentCustomers(recentMeters(disco));
 
   const validate = () =>
     lookup.run({
@@ -59,6 +66,14 @@ export function ValidateDisco() {
           meterNo: asked.meterNo,
         }),
     });
+  const validatePicked = useLookupAfterPick({ meterNo, type }, () => void validate());
+  const pickMeter = (customer: RecentCustomer) => {
+    const known = METER_TYPES.some((item) => item.value === customer.choice);
+    const picked = { meterNo: customer.destination, type: known ? customer.choice : type };
+    setMeterNo(picked.meterNo);
+    setType(picked.type);
+    validatePicked(picked);
+  };
 
   return (
     <PurchaseScreen>
@@ -69,6 +84,12 @@ export function ValidateDisco() {
         onChangeText={setMeterNo}
         filter="digits"
         editable={!lookup.locked}
+      />
+      <RecentCustomers
+        recent={recent}
+        typed={meterNo}
+        onPick={pickMeter}
+        enabled={!lookup.locked}
       />
       <Select
         label="Select Type"
@@ -127,6 +148,7 @@ export function PayDisco() {
         destination: meter.meterNo,
         amount,
       },
+      recent: { product: recentMeters(meter.disco), name: meter.customerName, choice: meter.type },
       send: (pin, credentials) =>
         client.send(
           'AOB',

@@ -12,6 +12,8 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { PrefixHint } from '../../flows/phone/NetworkHint';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { recordList } from '../../flows/purchase/records';
 import { useListLoad } from '../../flows/useLoadedList';
@@ -44,6 +46,7 @@ export function GiftGloData() {
   // Typed but sent by no request.
   const [quantity, setQuantity] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
+  const recent = useRecentCustomers('giftData');
   const isLoading = plans.loading || lookingUp;
 
   const onSubmit = async () => {
@@ -60,6 +63,7 @@ export function GiftGloData() {
     void sheet.purchase({
       toast: null,
       attempt: { history: 'VTH', product: 'GLO Gift Data', destination: msisdn, amount },
+      recent: { product: 'giftData' },
       send: (pin, credentials) =>
         client.send(
           'BUGFT',
@@ -87,6 +91,11 @@ export function GiftGloData() {
           <ChoiceSelect label="Select Plans" choice={choice} />
           <Field placeholder="Number" value={msisdn} onChangeText={setMsisdn} />
           <PrefixHint msisdn={msisdn} />
+          <RecentCustomers
+            recent={recent}
+            typed={msisdn}
+            onPick={(customer) => setMsisdn(customer.destination)}
+          />
           <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
           <Button title="Submit" onPress={() => void onSubmit()} />
         </>

@@ -11,6 +11,8 @@ import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import {
   usePurchaseSheet,
   useStoredCredentials,
@@ -43,6 +45,9 @@ const VARIANTS: Readonly<Record<string, TvVariant>> = {
 /** Products the menu does not name are sold like GOtv: a package, no add-on. */
 const variantOf = (type: string): TvVariant => VARIANTS[type] ?? VARIANTS.GOTV;
 
+/** Each product's smart cards are its own recent customers. */
+const recentCards = (type: string) => `paytv:${type}`;
+
 /** `validatePaytv`: the smart card of any of the three products. */
 export function ValidatePaytv() {
   const params = useRouteParams<'validatePaytv'>();
@@ -52,6 +57,7 @@ export function ValidatePaytv() {
   const [type] = useState(() => asText(params.type));
   const [smartCardNo, setSmartCardNo] = useState('');
   const lookup = useLookupStep(stored, { inputs: { smartCardNo } });
+  const recent = useRecentCustomers(recentCards(type));
 
   const validate = () =>
     lookup.run({
@@ -67,6 +73,7 @@ export function ValidatePaytv() {
         }
       },
     });
+  const validatePicked = useLookupAfterPick({ smartCardNo }, () => void validate());
 
   return (
     <PurchaseScreen>
@@ -77,6 +84,15 @@ export function ValidatePaytv() {
         onChangeText={setSmartCardNo}
         filter="digits"
         editable={!lookup.locked}
+      />
+      <RecentCustomers
+        recent={recent}
+        typed={smartCardNo}
+        onPick={(customer) => {
+          setSmartCardNo(customer.destination);
+          validatePicked({ smartCardNo: customer.destination });
+        }}
+        enabled={!lookup.locked}
       />
       <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
@@ -202,6 +218,7 @@ export function PurchasePaytv() {
         destination: card.smartCardNo,
         amount: total,
       },
+      recent: { product: recentCards(card.type), name: card.customerName },
       send: (pin, credentials) =>
         client.send(
           'GDB',
@@ -271,6 +288,7 @@ export function Startimes() {
         destination: card.smartCardNo,
         amount,
       },
+      recent: { product: recentCards(card.type), name: card.customerName },
       send: (pin, credentials) =>
         client.send('startimesGDB', { ...card, amount, product: card.type, pin }, credentials),
       open: (response) => nav.replace('startimesTransDetail', { response, amount, ...card }),

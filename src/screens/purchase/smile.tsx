@@ -15,6 +15,8 @@ import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 
@@ -35,6 +37,7 @@ export function ValidateSmile() {
   const [account, setAccount] = useState('');
   const [type, setType] = useState('');
   const lookup = useLookupStep(stored, { inputs: { account, type } });
+  const recent = useRecentCustomers('smile');
 
   const onValidate = () => {
     if (type === '') {
@@ -68,6 +71,9 @@ export function ValidateSmile() {
     }
   };
 
+  // The kind of sale is the agent's to choose: a pick looks up once it is chosen.
+  const validatePicked = useLookupAfterPick({ account, type }, onValidate);
+
   return (
     <PurchaseScreen>
       <Field
@@ -76,6 +82,15 @@ export function ValidateSmile() {
         onChangeText={setAccount}
         filter="digits"
         editable={!lookup.locked}
+      />
+      <RecentCustomers
+        recent={recent}
+        typed={account}
+        onPick={(customer) => {
+          setAccount(customer.destination);
+          if (type !== '') validatePicked({ account: customer.destination, type });
+        }}
+        enabled={!lookup.locked}
       />
       <Select
         label="Select Type"
@@ -143,6 +158,7 @@ export function PurchaseSmile() {
         destination: customer.account,
         amount: price,
       },
+      recent: { product: 'smile', name: customer.customerName },
       send: (pin, credentials) =>
         client.send(
           'SMB',
@@ -202,6 +218,7 @@ export function RechargeSmile() {
         destination: customer.account,
         amount,
       },
+      recent: { product: 'smile', name: customer.customerName },
       send: (pin, credentials) =>
         client.send('SRP', { account: customer.account, amount, pin }, credentials),
       open: (response) => nav.replace('smileRechargeTransaction', { response, ...customer }),

@@ -14,6 +14,9 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
+import type { RecentCustomer } from '../../flows/recent/recentList';
+import { RecentCustomers } from '../../flows/recent/RecentCustomers';
+import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { useLoadedList } from '../../flows/useLoadedList';
 
 // Transfers out of the wallet: to another wallet and to a bank account. Each validates first,
@@ -34,6 +37,7 @@ export function WalletToWallet() {
   const [amount, setAmount] = useState('');
   const wallet = lookup.looked?.inputs.destination ?? '';
   const name = lookup.looked?.answer.name ?? '';
+  const recent = useRecentCustomers('walletToWallet');
 
   const validate = () =>
     void lookup.run({
@@ -47,11 +51,13 @@ export function WalletToWallet() {
         return owner;
       },
     });
+  const validatePicked = useLookupAfterPick({ destination }, validate);
 
   const transfer = () =>
     void sheet.purchase({
       required: [wallet, name, amount],
       attempt: { history: 'VWH', product: 'Wallet To Wallet', destination: wallet, amount },
+      recent: { product: 'walletToWallet', name },
       send: (pin, credentials) =>
         client.send('WTWP', { dest_wallet: wallet, amount, pin }, credentials),
       open: (reply) => ui.alert('Message', messageOf(reply)),
@@ -64,6 +70,15 @@ export function WalletToWallet() {
         value={destination}
         onChangeText={setDestination}
         editable={!lookup.locked}
+      />
+      <RecentCustomers
+        recent={recent}
+        typed={destination}
+        onPick={(customer) => {
+          setDestination(customer.destination);
+          validatePicked({ destination: customer.destination });
+        }}
+        enabled={!lookup.locked}
       />
       <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
       <PurchaseSummary
@@ -147,6 +162,7 @@ export function WalletToBank() {
   });
   const asked = lookup.looked?.inputs;
   const quote = lookup.looked?.answer;
+  const recent = useRecentCustomers('walletToBank');
 
   const validate = () =>
     void lookup.run({
@@ -169,6 +185,20 @@ export function WalletToBank() {
       },
       failed: () => sheet.setTpin(''),
     });
+  const validatePicked = useLookupAfterPick(
+    { account_no, amount, bank_name: bank?.name ?? '', code: bank?.code ?? '' },
+    validate,
+  );
+  // The account and its bank (once the list holds it); with the amount typed, it is validated.
+  const pickAccount = (customer: RecentCustomer) => {
+    setAccountNo(customer.destination);
+    const index = data.findIndex((entry) => entry.code === customer.choice);
+    if (index < 0) return;
+    setBankChoice(String(index));
+    if (amount === '') return;
+    const { name: bank_name, code } = data[index];
+    validatePicked({ account_no: customer.destination, amount, bank_name, code });
+  };
 
   const transfer = () =>
     void sheet.purchase({
@@ -181,6 +211,7 @@ export function WalletToBank() {
         destination: asked?.account_no ?? '',
         amount: sumOfAmounts(asked?.amount ?? '', quote?.charge ?? ''),
       },
+      recent: { product: 'walletToBank', name: quote?.customerName, choice: asked?.code },
       send: (pin, credentials) =>
         client.send('BKB', { reference: quote?.reference ?? '', pin }, credentials),
       open: (reply) => {
@@ -200,6 +231,13 @@ export function WalletToBank() {
         filter="digits"
         editable={!lookup.locked}
         next={amountField}
+      />
+      <RecentCustomers
+        recent={recent}
+        typed={account_no}
+        onPick={pickAccount}
+        enabled={!lookup.locked}
+        choiceLabel={(code) => data.find((entry) => entry.code === code)?.name ?? ''}
       />
       <Field
         ref={amountField}
