@@ -16,7 +16,8 @@ export function Header({
   const insets = useSafeAreaInsets();
   const title = typeof options.title === 'string' ? options.title : '';
   return (
-    <View style={[styles.bar, { height: height + insets.top, paddingTop: insets.top }]}>
+    // At least `height` high: a title too long for one line (large text) wraps and the bar grows.
+    <View style={[styles.bar, { minHeight: height + insets.top, paddingTop: insets.top }]}>
       <View style={styles.side}>
         {back ? (
           <Pressable
@@ -29,7 +30,7 @@ export function Header({
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.side} />

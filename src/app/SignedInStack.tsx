@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { preloadRequests } from '../service/client';
+import { FitText } from '../widgets/FitText';
 import { FontAwesome, MaterialCommunityIcons } from '../widgets/icons';
 
 import { Header } from './Header';
@@ -49,7 +50,6 @@ function TabBar() {
         tabBarActiveTintColor: '#e07fd0',
         tabBarInactiveTintColor: '#9aa3b0',
         tabBarStyle: { height: 55, backgroundColor: '#101c2c', borderTopWidth: 0 },
-        tabBarLabelStyle: { fontSize: 14 },
       }}
     >
       {tabRoutes.map((tab) => (
@@ -58,7 +58,11 @@ function TabBar() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: tab.label,
+            // shrinks to fit a narrow tab (large text) rather than ending in "..."
+            tabBarLabel: ({ color }) => (
+              <FitText text={tab.label} fontSize={14} style={{ color }} />
+            ),
+            tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
           }}
         />

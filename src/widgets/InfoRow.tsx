@@ -24,5 +24,14 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d5d9e0',
   },
   label: { color: '#5b6472', fontSize: 15, flexShrink: 0, maxWidth: '45%' },
-  value: { color: '#101c2c', fontSize: 15, fontWeight: '600', flex: 1, textAlign: 'right' },
+  // minWidth 0: a value with no place to break (a long reference) breaks where it must instead of
+  // running past the row in the browser.
+  value: {
+    color: '#101c2c',
+    fontSize: 15,
+    fontWeight: '600',
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
 });

@@ -141,10 +141,8 @@ export function Home() {
         <View style={styles.panel}>
           <View style={styles.strip}>
             <View style={styles.identity}>
-              <Text style={styles.greeting} numberOfLines={1}>
-                {`Hi, ${username}!`}
-              </Text>
-              <Text style={styles.small} numberOfLines={1}>{`ID: ${wallet}`}</Text>
+              <Text style={styles.greeting}>{`Hi, ${username}!`}</Text>
+              <Text style={styles.small}>{`ID: ${wallet}`}</Text>
             </View>
             <View style={styles.balances}>
               <Pressable
@@ -163,9 +161,9 @@ export function Home() {
                 ) : (
                   <MaterialCommunityIcons name="reload" size={18} color="#fb55ab" />
                 )}
-                <Text style={styles.balance} numberOfLines={1}>{` ₦${balance}`}</Text>
+                <Text style={[styles.balance, styles.shrinks]}>{` ₦${balance}`}</Text>
               </Pressable>
-              <Text style={styles.small} numberOfLines={1}>{` Com.: ₦${commission}`}</Text>
+              <Text style={styles.small}>{` Com.: ₦${commission}`}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -219,21 +217,26 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
+  // With large text the strip's three parts wrap onto more rows, and their texts onto more lines,
+  // instead of being cut.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '#101c2c',
     paddingVertical: 14,
     paddingHorizontal: 12,
     gap: 8,
   },
-  identity: { flex: 1.1 },
-  balances: { flex: 1.3 },
+  identity: { flexGrow: 1.1, flexShrink: 1, flexBasis: 'auto' },
+  balances: { flexGrow: 1.3, flexShrink: 1, flexBasis: 'auto' },
+  shrinks: { flexShrink: 1 },
   greeting: { color: '#fff', fontSize: 17, fontWeight: '700' },
   small: { color: '#d7dbe2', fontSize: 13, marginTop: 2 },
   balanceLine: { flexDirection: 'row', alignItems: 'center' },
   balance: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  logout: { alignItems: 'center', paddingHorizontal: 4 },
+  // at the right end of its row, alone there too
+  logout: { alignItems: 'center', paddingHorizontal: 4, marginLeft: 'auto' },
   grid: { padding: 10 },
   row: { flexDirection: 'row' },
   tile: {

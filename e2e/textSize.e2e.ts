@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_AGENT, openDataSummary, resetSandbox, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The page at 200 % zoom, as a reader who sets text to twice its size sees it. */
+async function zoomTo200(page: Page) {
+  await page.addStyleTag({ content: 'html { zoom: 2; }' });
+}
+
+/**
+ * The texts drawn with less room than they need (asked until the page has settled: a text that
+ * shrinks to fit does so once its width is known): ending in an ellipsis or clipped by their box,
+ * or running past the edge of the page.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const edges = document.documentElement.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => {
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (!ownText || element.getClientRects().length === 0) return false;
+        if (element.closest('[aria-hidden="true"]')) return false;
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        const drawn = text.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const clipped =
+          (style.overflowX !== 'visible' || style.textOverflow === 'ellipsis') &&
+          (element.scrollWidth > element.clientWidth ||
+            drawn.width > element.getBoundingClientRect().width + 0.1);
+        return clipped || drawn.right > edges.right + 1 || drawn.left < edges.left - 1;
+      })
+      .map((element) => element.textContent ?? '');
+  });
+}
+
+test('at 200 % text size on a 412 px wide phone, a sale shows every text whole', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByText(' ₦25,000.00')).toBeVisible();
+  await zoomTo200(page);
+  await expect(page.getByText(`Hi, ${DEMO_AGENT.user.firstname}!`)).toBeVisible();
+  await expect.poll(() => cutTexts(page)).toEqual([]);
+
+  await openDataSummary(page);
+  await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
+  await expect.poll(() => cutTexts(page)).toEqual([]);
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('Transaction Details')).toBeVisible();
+  await expect.poll(() => cutTexts(page)).toEqual([]);
+});
