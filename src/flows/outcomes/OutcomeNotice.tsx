@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { asText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { InfoRow } from '../../widgets/InfoRow';
 
@@ -58,7 +59,12 @@ export function OutcomeNotice({
           {state.entries.map((entry) => (
             <View key={entry.key} style={styles.candidate}>
               <EntryRows history={history} entry={entry} withTime />
-              <Button title="This one" onPress={() => onChoose(entry)} />
+              <Button
+                title="This one"
+                // Several of these stand in a row: each says which entry it takes.
+                accessibilityLabel={`This one: ${entry.description}, ${asText(entry.record.created_at)}`}
+                onPress={() => onChoose(entry)}
+              />
             </View>
           ))}
           <Button title="None of these" color="#5b6472" onPress={() => onChoose(null)} />

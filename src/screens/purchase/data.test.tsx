@@ -398,8 +398,10 @@ describe('data bundle purchase', () => {
     const twice = history(entry(7, '2026-12-22 11:00:01'), entry(8, '2026-12-22 11:00:02'));
     const backend = purchaseBackend().reply('VTH', twice);
     const app = await lose(backend);
-    expect(screen.getAllByRole('button', { name: 'This one' })).toHaveLength(2);
-    fireEvent.press(screen.getAllByRole('button', { name: 'This one' })[1]);
+    expect(screen.getAllByRole('button', { name: /^This one: GLO Data 1.1GB/ })).toHaveLength(2);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'This one: GLO Data 1.1GB, 2026-12-22 11:00:02' }),
+    );
     await flush();
     expect(within(notice()).getByText('It went through')).toBeTruthy();
     const book = JSON.parse((await app.session.get('unconfirmed')) ?? '{}')['ade@pakra.test'];
