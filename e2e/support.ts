@@ -86,8 +86,18 @@ export async function signIn(page: Page, account: DemoAccount = DEMO_AGENT) {
   await openLogin(page);
   await page.getByPlaceholder('E-mail').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
+  // Home shows what the sign-in wrote at once; it has opened once its own wallet refresh (the
+  // second wallet snapshot) is answered, so a fault scripted next is not taken by it.
+  let snapshots = 0;
+  const homeOpened = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/test/start') &&
+      (response.request().postData() ?? '').includes('serviceCode=VWV') &&
+      ++snapshots === 2,
+  );
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText(`Hi, ${account.user.firstname}!`)).toBeVisible();
+  await homeOpened;
 }
 
 /** From Home to the summary sheet of the 1.8GB MTN bundle for 08031234567. */

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { preloadRequests } from '../service/client';
+import { loadInBackground } from '../widgets/backgroundLoads';
 
 import { authRoutes } from './authRoutes';
 import { useWhenIdle } from './idle';
@@ -21,10 +22,11 @@ const SignedIn = lazyScreen(async () => {
 const PRELOAD_AFTER_MS = 200;
 
 function SignedOut() {
-  // Most visits to the sign-in screen end in home: its code comes while the agent types.
+  // Most visits to the sign-in screen end in home: its code comes while the agent types, a piece
+  // at a time, so the sign-in request never waits for a connection.
   useWhenIdle(() => {
-    void SignedIn.preload();
-    void preloadRequests();
+    void loadInBackground(SignedIn.preload);
+    void loadInBackground(preloadRequests);
   }, PRELOAD_AFTER_MS);
   return (
     <AuthStack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>

@@ -1,8 +1,28 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadInBackground } from './backgroundLoads';
+
 // In the browser an image's require gives its address (and size).
 const pattern: { uri: string } = require('../../assets/images/logo.png');
+
+let fetched: Promise<string> | null = null;
+
+/** The picture, fetched once, as an address of what was fetched. */
+function picture(): Promise<string> {
+  fetched ??= fetch(pattern.uri)
+    .then((response) => {
+      if (!response.ok) throw new Error(`the background picture: HTTP ${response.status}`);
+      return response.blob();
+    })
+    .then((blob) => URL.createObjectURL(blob))
+    .catch((error: unknown) => {
+      // asked for again by the next screen that shows it
+      fetched = null;
+      throw error;
+    });
+  return fetched;
+}
 
 /**
  * The sign-in and Account screens' full-screen background picture, scaled to cover. In the
@@ -23,9 +43,17 @@ export function ScreenBackground({
     // A view is its DOM element in the browser (not under a test renderer).
     const element: unknown = view.current;
     if (!(element instanceof HTMLElement)) return;
-    element.style.backgroundImage = `url("${pattern.uri}")`;
-    element.style.backgroundSize = 'cover';
-    element.style.backgroundPosition = 'center';
+    let live = true;
+    // fetched in its turn with the other background loads; shown from what was fetched
+    void loadInBackground(picture).then((address) => {
+      if (!live) return;
+      element.style.backgroundImage = `url("${address ?? pattern.uri}")`;
+      element.style.backgroundSize = 'cover';
+      element.style.backgroundPosition = 'center';
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <View ref={view} style={style}>

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { loadInBackground } from '../backgroundLoads';
+
 import type { AlertDialogProps } from './AlertDialog';
 import { useAlerts } from './hooks';
 import type { AlertButton, AlertRequest, UiQueue } from './ui';
@@ -45,7 +47,10 @@ export function AlertHost({ ui, overlay }: { ui: UiQueue; overlay?: ReactNode })
         live = false;
       };
     }
-    const timer = setTimeout(() => loadDialog().then(show, () => undefined), PRELOAD_AFTER_MS);
+    const timer = setTimeout(
+      () => void loadInBackground(loadDialog).then((loaded) => loaded && show(loaded)),
+      PRELOAD_AFTER_MS,
+    );
     return () => {
       live = false;
       clearTimeout(timer);
