@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO_AGENT, openDataSummary, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, expect, openDataSummary, resetSandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
