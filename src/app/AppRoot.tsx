@@ -46,7 +46,7 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <ServicesProvider services={services}>
-        <FeedbackProvider ui={services.ui}>
+        <FeedbackProvider ui={services.ui} network={services.platform.network}>
           <SignInSwitchProvider value={signInSwitch}>
             <LeavingScreenProvider value={services.ui.leavingScreen}>
               <View style={styles.root}>

@@ -5,6 +5,7 @@ import { device } from './device';
 import { files } from './files';
 import { keyValue } from './keyValue';
 import { links } from './links';
+import { network } from './network';
 import { printer } from './printer';
 import { push } from './push';
 import { receiptImage } from './receiptImage';
@@ -27,6 +28,7 @@ export const platform: Platform = {
   printer,
   files,
   receiptImage,
+  network,
 };
 
 export type { Platform } from './types';

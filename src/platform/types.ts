@@ -5,6 +5,7 @@ import type { DeviceInfo } from './device/types';
 import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Links } from './links/types';
+import type { Network } from './network/types';
 import type { ReceiptPrinter } from './printer/types';
 import type { PushTokens } from './push/types';
 import type { ReceiptImage } from './receiptImage/types';
@@ -25,6 +26,7 @@ export interface Platform {
   printer: ReceiptPrinter;
   files: Files;
   receiptImage: ReceiptImage;
+  network: Network;
 }
 
 export type {
@@ -35,6 +37,7 @@ export type {
   Files,
   KeyValueStore,
   Links,
+  Network,
   PushTokens,
   ReceiptImage,
   ReceiptPrinter,

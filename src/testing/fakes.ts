@@ -166,6 +166,26 @@ export function fakeReceiptOutput(printerAvailable = true) {
   return { printer, files, receiptImage, record };
 }
 
+/** A network whose state the test sets. */
+function fakeNetwork() {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  const network: Platform['network'] = {
+    online: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  const setOnline = (now: boolean) => {
+    online = now;
+    listeners.forEach((listener) => listener(now));
+  };
+  return { network, setOnline };
+}
+
 /** Recording fakes of every platform facility. */
 export function fakePlatform(options: FakePlatformOptions = {}) {
   const keyValue = new MemoryStore();
@@ -182,6 +202,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const pushToken = options.pushToken === undefined ? 'push-token-1' : options.pushToken;
   const deviceId = options.deviceId === undefined ? 'device-id-1' : options.deviceId;
   const output = fakeReceiptOutput(options.printerAvailable ?? true);
+  const network = fakeNetwork();
   const platform: Platform = {
     keyValue,
     secureStore,
@@ -225,8 +246,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     printer: output.printer,
     files: output.files,
     receiptImage: output.receiptImage,
+    network: network.network,
   };
   return {
+    /** Says whether the device has a network from now on. */
+    setOnline: network.setOnline,
     platform,
     keyValue,
     secureStore,

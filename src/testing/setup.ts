@@ -7,6 +7,9 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The icon fonts are assets that Jest does not register; icons render their glyphs all the same.
