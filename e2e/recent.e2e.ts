@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { expectAccessible } from './axe';
-import { DEMO_AGENT, resetSandbox, signIn } from './support';
+import { DEMO_AGENT, expect, resetSandbox, signIn, test } from './support';
 
 // A customer served once is one tap away the next time, after a reload and a new sign-in too.
 

@@ -1,4 +1,4 @@
-// Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet]
+// Starts the sandbox: `tsx sandbox/main.ts [--test] [--db <path>] [--web <dir> | --no-web] [--gzip] [--quiet]
 // [--second-port <port>]` with PORT (default 8080), SECOND_PORT (default PORT + 1) and HOST
 // (default 127.0.0.1) from the environment. ALLOWED_HOSTS adds host names (comma-separated) that
 // requests may carry besides the loopback names and HOST.
@@ -24,7 +24,7 @@ interface Cli {
 
 function usage(message: string): never {
   console.error(
-    `${message}\nusage: tsx sandbox/main.ts [--test] [--db <path>] [--web <dir>] [--gzip] [--quiet] [--second-port <port>]`,
+    `${message}\nusage: tsx sandbox/main.ts [--test] [--db <path>] [--web <dir> | --no-web] [--gzip] [--quiet] [--second-port <port>]`,
   );
   process.exit(2);
 }
@@ -32,6 +32,7 @@ function usage(message: string): never {
 function parseArgs(argv: readonly string[]): Cli {
   const cli: Cli = { test: false, db: '.sandbox/sandbox.db', gzip: false, quiet: false };
   let web: string | undefined;
+  let noWeb = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => argv[++i] ?? usage(`${arg} needs a value`);
@@ -40,10 +41,13 @@ function parseArgs(argv: readonly string[]): Cli {
     else if (arg === '--quiet') cli.quiet = true;
     else if (arg === '--db') cli.db = value();
     else if (arg === '--web') web = value();
+    else if (arg === '--no-web') noWeb = true;
     else if (arg === '--second-port') cli.secondPort = value();
     else usage(`unknown argument: ${arg}`);
   }
-  if (web !== undefined) {
+  if (noWeb) {
+    if (web !== undefined) usage('--web and --no-web exclude each other');
+  } else if (web !== undefined) {
     if (!existsSync(web)) usage(`no such folder: ${web}`);
     cli.web = web;
   } else if (existsSync('dist')) {

@@ -43,10 +43,14 @@ interface ViewProps {
 
 /** Starts the sandbox on ports the system picks; resolves with its second origin. */
 function startSandbox(): Promise<{ process: ChildProcess; second: string }> {
-  const child = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--db', ':memory:'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    'node_modules/.bin/tsx',
+    ['sandbox/main.ts', '--db', ':memory:', '--no-web'],
+    {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let printed = '';
     child.stdout?.on('data', (chunk: Buffer) => {
