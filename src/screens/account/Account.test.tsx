@@ -163,6 +163,32 @@ describe('account tab: profile and rows', () => {
     expect(app.toasts()).toContain('PK1001 copied');
   });
 
+  it('asks for the balances again when it shows after a sale made elsewhere, not otherwise', async () => {
+    const app = await openAccount({ queued: [wallet(), wallet()] });
+    const sent = () => app.backend.sent('VWV').length;
+    const before = sent();
+    const tab = async (name: string) => {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      await flush();
+    };
+    await tab('Home');
+    await tab('Account');
+    expect(sent()).toBe(before);
+
+    app.backend.reply('QAB', FakeBackend.ok({ message: 'Transaction Successful' }));
+    app.backend.replyAlways('VWV', wallet('1234467.5', '1253.5'));
+    const airtime = { network: 'MTN', amount: '100', vend_type: 'VTU', phone: '0803', pin: '' };
+    await act(() => app.services.client.send('QAB', airtime, credentials).then(() => undefined));
+    await flush();
+    expect(sent()).toBe(before);
+    await tab('Home');
+    await tab('Account');
+    // each asked again as it showed after the sale
+    expect(sent()).toBe(before + 2);
+    expect(screen.getByText('N 1,234,467.50')).toBeTruthy();
+    expect(screen.getByText('N 1253.5')).toBeTruthy();
+  });
+
   it('shows a user who is not an agent no wallet ID and no commission transfer', async () => {
     const app = await openAccount({ user: individual });
     expect(screen.getByText('Individual')).toBeTruthy();

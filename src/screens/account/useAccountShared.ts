@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../../app/services';
+import { useWalletRefresh } from '../../flows/useWalletRefresh';
 import { useSessionActions } from '../../app/sessionActions';
 import type { Credentials, Reply } from '../../service/client';
 import { handle, needRecord, optText } from '../../service/reply';
@@ -104,6 +105,12 @@ export function useAccountShared(): AccountShared {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Also sent when the tab shows again after a sale or transfer: the balances shown are stale then.
+  const refreshWallet = useWalletRefresh(async () => {
+    // nothing before the stored session is read (its reading asks on its own)
+    if (stored.email !== '') await walletSnapshot(stored.email, stored.password);
+  });
+
   const credentials = useMemo(
     () => ({ email: stored.email, password: stored.password }),
     [stored.email, stored.password],
@@ -127,7 +134,7 @@ export function useAccountShared(): AccountShared {
     fingerPrint,
     setFingerPrint,
     walletData,
-    refreshWallet: () => void walletSnapshot(stored.email, stored.password),
+    refreshWallet: () => void refreshWallet(),
     amount,
     setAmount,
     company,
