@@ -1,4 +1,6 @@
-import { candidates, clockOffset, watMoment, type Attempt } from './match';
+import { watInstant } from '../../service/watTime';
+
+import { candidates, clockOffset, type Attempt } from './match';
 
 // The attempt began at 10:00:00 UTC by the back end's clock: 11:00:00 in Lagos.
 const BEGAN = Date.UTC(2026, 11, 22, 10, 0, 0);
@@ -32,10 +34,13 @@ describe('the back end clock', () => {
     ['2026-12-22 11:00:00', BEGAN],
     ['2026-12-22T00:30:15', Date.UTC(2026, 11, 21, 23, 30, 15)],
     ['2026-12-22 11:00', BEGAN],
+    ['2026-12-22T10:00:00Z', BEGAN],
+    ['2026-12-22', null],
+    ['2026-02-30 11:00', null],
     ['22/12/2026 11:00', null],
     [undefined, null],
   ])('reads created_at %j as Lagos wall-clock time', (text, moment) => {
-    expect(watMoment(text)).toBe(moment);
+    expect(watInstant(text)).toBe(moment);
   });
 
   it('is told by the Date header, or taken as the device clock without one', () => {

@@ -1,4 +1,5 @@
 import { asText } from '../../service/reply';
+import { watInstant } from '../../service/watTime';
 
 // Finding the history entry that a sale or transfer with a lost reply made, if it made one. Pure:
 // the clocks come in as numbers.
@@ -44,20 +45,6 @@ export interface FoundEntry {
 /** How far the back end's clock is ahead of the device's (ms); 0 when the reply did not say. */
 export function clockOffset(serverTime: number | null, deviceNow: number): number {
   return serverTime === null ? 0 : serverTime - deviceNow;
-}
-
-const WAT_OFFSET_MS = 60 * 60 * 1000;
-
-/**
- * A history `created_at` ("2026-12-22 11:04:05", Nigeria's wall-clock time: UTC+1, no daylight
- * saving) as a moment (ms), or null when it cannot be read.
- */
-export function watMoment(createdAt: unknown): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(asText(createdAt));
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  const utc = Date.UTC(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s);
-  return Number.isFinite(utc) ? utc - WAT_OFFSET_MS : null;
 }
 
 /** An entry may be written up to this long before the attempt's start, by the clocks' slack. */
@@ -112,7 +99,7 @@ export function candidates(
   return list.flatMap((entry) => {
     if (!isRecord(entry)) return [];
     const key = entryKey(attempt.history, entry);
-    const at = watMoment(entry.created_at);
+    const at = watInstant(entry.created_at);
     if (key === null || claimed.has(key) || at === null || at < since) return [];
     if (amount !== null && kobo(entry.amount) !== amount) return [];
     if (!sameDestination(attempt.history, entry, attempt.destination)) return [];

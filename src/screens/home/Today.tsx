@@ -26,7 +26,7 @@ import {
 } from './dayFigures';
 import { daySlip, koboMoney } from './daySlip';
 import { HourChart } from './HourChart';
-import { dayLabel, dayToLocalDate, localDateToDay, watAt, watClock } from './watTime';
+import { dayLabel, dayToLocalDate, localDateToDay, watAt, watClock } from '../../service/watTime';
 
 const naira = (kobo: number | null) => (kobo === null ? '-' : `₦${koboMoney(kobo)}`);
 

@@ -6,7 +6,7 @@ import {
   readMovements,
   readSales,
 } from './dayFigures';
-import { readWatTime, watAt } from './watTime';
+import { readWatTime, watAt } from '../../service/watTime';
 
 // Two days of an agent's sales and wallet, newest first as the back end lists them, with an
 // undated entry, an amount that is not a number and a product the app does not know.

@@ -1,6 +1,6 @@
 import type { HistoryRecord } from '../../widgets/historyFilter';
 
-import { readWatTime, type DayKey } from './watTime';
+import { readWatTime, type DayKey } from '../../service/watTime';
 
 // The figures of an agent's day, from the transaction history (sales), the wallet history and the
 // commission list. Money is counted in kobo (whole numbers), so sums do not drift.

@@ -2,7 +2,7 @@ import { formatAmount } from '../../app/money';
 import { BLOCK, firstLine, line } from '../../receipts';
 
 import { FAMILIES, type DayFigures, type Tally } from './dayFigures';
-import { dayLabel } from './watTime';
+import { dayLabel } from '../../service/watTime';
 
 /** An amount in kobo in the money format; "-" when it is not known. */
 export const koboMoney = (kobo: number | null) => (kobo === null ? '-' : formatAmount(kobo / 100));

@@ -40,30 +40,64 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+interface Stamp {
+  year: number;
+  month: number;
+  date: number;
+  /** Absent when the text holds only a day. */
+  time?: { hour: number; minute: number; second: number; zoneMinutes: number | null };
+}
+
+/** The parts of a date text, checked to be a real date and time; null otherwise. */
+function readStamp(value: unknown): Stamp | null {
+  if (typeof value !== 'string') return null;
+  const m = DATE_PATTERN.exec(value.trim());
+  if (!m) return null;
+  const [year, month, date] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) return null;
+  if (m[4] === undefined) return { year, month, date };
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[7];
+  const zoneMinutes =
+    zone === undefined
+      ? null
+      : zone.toUpperCase() === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  return { year, month, date, time: { hour, minute, second, zoneMinutes } };
+}
+
+/** The instant (ms) a stamp with a time names: WAT wall clock unless it names its zone. */
+function stampInstant({ year, month, date, time }: Stamp & Required<Pick<Stamp, 'time'>>): number {
+  const wall = Date.UTC(year, month - 1, date, time.hour, time.minute, time.second);
+  return time.zoneMinutes === null ? wall - WAT_OFFSET_MS : wall - time.zoneMinutes * 60_000;
+}
+
 /**
  * The WAT day and hour of a `created_at`: read as West Africa Time's wall clock, or converted to
  * it when the text names its zone. Null when it is not a real date and time.
  */
 export function readWatTime(value: unknown): WatTime | null {
-  if (typeof value !== 'string') return null;
-  const m = DATE_PATTERN.exec(value.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (m[4] === undefined) return { day: `${m[1]}-${m[2]}-${m[3]}`, hour: null, second: null };
-  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[7];
-  if (zone === undefined) {
-    return { day: `${m[1]}-${m[2]}-${m[3]}`, hour, second: hour * 3600 + minute * 60 + second };
+  const stamp = readStamp(value);
+  if (!stamp) return null;
+  const day = `${stamp.year}-${two(stamp.month)}-${two(stamp.date)}`;
+  const { time } = stamp;
+  if (!time) return { day, hour: null, second: null };
+  if (time.zoneMinutes === null) {
+    return { day, hour: time.hour, second: time.hour * 3600 + time.minute * 60 + time.second };
   }
-  const offsetMinutes =
-    zone.toUpperCase() === 'Z'
-      ? 0
-      : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
-  const instant = Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * 60_000;
-  const { day: watDay, hour: watHour, second: watSecond } = watAt(new Date(instant));
-  return { day: watDay, hour: watHour, second: watSecond };
+  const { day: watDay, hour, second } = watAt(new Date(stampInstant({ ...stamp, time })));
+  return { day: watDay, hour, second };
+}
+
+/**
+ * The moment (ms) a `created_at` with a time of day names (the back end's wall clock is WAT), or
+ * null when it holds no real date and time.
+ */
+export function watInstant(value: unknown): number | null {
+  const stamp = readStamp(value);
+  return stamp?.time ? stampInstant({ ...stamp, time: stamp.time }) : null;
 }
 
 /** A day key as a Date at local midnight of the same calendar day (what date pickers take). */
