@@ -59,10 +59,12 @@ function permissions(manifest) {
 }
 
 // Fingerprint sign-in, the service and the receipt printers (Bluetooth; Android 11 and older
-// scan for LE printers only with the location permission), the notifications' vibration.
+// scan for LE printers only with the location permission), the notifications' vibration, the
+// "No network" strip (the network's state).
 const USED = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE',
   'BLUETOOTH',
   'BLUETOOTH_ADMIN',
   'BLUETOOTH_CONNECT',
@@ -72,8 +74,10 @@ const USED = [
   'USE_FINGERPRINT',
   'VIBRATE',
 ];
-// Asked for by libraries' manifests or the template, needed by nothing the app does.
+// Asked for by libraries' manifests or the template, needed by nothing the app does (the network
+// library reads the Wi-Fi's name only with its permission).
 const BLOCKED = [
+  'ACCESS_WIFI_STATE',
   'READ_EXTERNAL_STORAGE',
   'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
