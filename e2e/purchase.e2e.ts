@@ -70,7 +70,9 @@ test('the demo agent buys a data bundle, prints it and sees the wallet lower by 
   await expect(page.getByText(' Com.: ₦1,295.50')).toBeVisible();
 });
 
-test('a wrong transaction PIN lands on a red detail and moves no money', async ({ page }) => {
+test('a wrong transaction PIN lands on a red detail, moves no money, and is tried again as it was', async ({
+  page,
+}) => {
   await signIn(page);
   await lookUpBundles(page, '08031234567');
   await buyBundle(page, '9999');
@@ -78,16 +80,31 @@ test('a wrong transaction PIN lands on a red detail and moves no money', async (
   await expect(page.getByTestId('status-failure')).toBeVisible();
   await expect(page.getByText('Incorrect transaction PIN')).toBeVisible();
   await expect(page.getByText('Transaction ID')).toHaveCount(0);
+  await expectAccessible(page, 'refused data detail');
   await page.getByRole('button', { name: 'Print Receipt' }).click();
   expect(await printedLines(page)).toEqual([
+    'TRANSACTION REFUSED',
     'Product :  Network DATA',
     'Message : INCORRECT TRANSACTION PIN',
   ]);
   await closePrinter(page);
 
+  // The order is kept: the same number, network and bundle, the PIN to type again.
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(page.getByText('Data Purchase')).toBeVisible();
+  await expect(page.getByText('08031234567', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Select Bundle')).toHaveValue(/.+/);
+  await page.getByRole('button', { name: 'Purchase' }).click();
+  await expect(page.getByText('Summary')).toBeVisible();
+  await expect(page.getByPlaceholder('TRANSACTION PIN')).toHaveValue('');
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByTestId('status-success')).toBeVisible();
+  await expect(page.getByText('1.8GB', { exact: true })).toBeVisible();
+
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Reload balance' }).click();
-  await expect(page.getByText(' ₦25,000.00')).toBeVisible();
+  await expect(page.getByText(' ₦23,500.00')).toBeVisible();
 });
 
 test('airtime for a 9mobile number: the network is found, its commission shown', async ({

@@ -68,15 +68,29 @@ export type HistoryParams = {
 /** A record of a purchase reply or list as the back end sent it; every member is untrusted. */
 export type BackEndRecord = { [member: string]: unknown };
 
+/**
+ * "TRY AGAIN" on the detail screen of a refused sale: the purchase screen it was sent from, with
+ * the parameters it was opened with (the lookup's answer) and, as `kept`, the values typed on it.
+ */
+export interface TryAgain {
+  route: AppRoute;
+  params: BackEndRecord;
+}
+
 /** The purchase flows: data bundles and airtime. */
 export type PurchaseParams = {
   validateData: undefined;
   /** `bundle` is the list of bundle records of the lookup. */
   purchaseData: { bundle: BackEndRecord[]; msisdn: string; network: string };
   /** `response` is the whole purchase reply, `bundle` the chosen bundle record. */
-  dataTransDetail: { response: BackEndRecord; bundle: BackEndRecord; network: string };
+  dataTransDetail: {
+    response: BackEndRecord;
+    bundle: BackEndRecord;
+    network: string;
+    again?: TryAgain;
+  };
   airtime: undefined;
-  trans: { response: BackEndRecord; network: string };
+  trans: { response: BackEndRecord; network: string; again?: TryAgain };
 };
 
 /** Pay TV (DStv, GOtv, Startimes) and electricity. */
@@ -93,6 +107,7 @@ export type BillParams = {
   /** `bundle` is the chosen package, `selectedAddon` the add-on (the empty record for none). */
   paytvTransDetail: {
     response: BackEndRecord;
+    again?: TryAgain;
     selectedAddon: BackEndRecord;
     bundle: BackEndRecord;
     customerName: string;
@@ -102,6 +117,7 @@ export type BillParams = {
   startimes: { type: string; smartCardNo: string; customerName: string };
   startimesTransDetail: {
     response: BackEndRecord;
+    again?: TryAgain;
     amount: string;
     customerName: string;
     smartCardNo: string;
@@ -121,6 +137,7 @@ export type BillParams = {
   };
   discoTransDetail: {
     response: BackEndRecord;
+    again?: TryAgain;
     customerName: string;
     customerAddress?: string;
     meterNo: string;
@@ -140,6 +157,7 @@ export type DataFamilyParams = {
   rechargeSmile: { customerName: string; account: string; type: string };
   smileTransDetail: {
     response: BackEndRecord;
+    again?: TryAgain;
     bundle: BackEndRecord;
     customerName: string;
     account: string;
@@ -147,13 +165,19 @@ export type DataFamilyParams = {
   };
   smileRechargeTransaction: {
     response: BackEndRecord;
+    again?: TryAgain;
     customerName: string;
     account: string;
     type: string;
   };
   spectranet: undefined;
   /** `amount` is the price of one PIN. */
-  spectranetTransaction: { response: BackEndRecord; quantity: string; amount: string };
+  spectranetTransaction: {
+    response: BackEndRecord;
+    quantity: string;
+    amount: string;
+    again?: TryAgain;
+  };
   GiftGloData: undefined;
 };
 
@@ -169,9 +193,15 @@ export type MiscParams = {
 export type PinsParams = {
   waec: undefined;
   /** `response` is the whole purchase reply. */
-  waecTransDetail: { response: BackEndRecord; quantity: string };
+  waecTransDetail: { response: BackEndRecord; quantity: string; again?: TryAgain };
   epins: undefined;
-  epinsTrans: { response: BackEndRecord; network: string; quantity: string; amount: string };
+  epinsTrans: {
+    response: BackEndRecord;
+    network: string;
+    quantity: string;
+    amount: string;
+    again?: TryAgain;
+  };
   sms: undefined;
 };
 

@@ -6,6 +6,7 @@ import { useNav } from '../../app/navigation';
 import { messageOf } from '../../service/reply';
 import { InfoRow } from '../../widgets/InfoRow';
 import { StatusIcon } from '../../widgets/StatusIcon';
+import { Button } from '../../widgets/Button';
 import { TextLink } from '../../widgets/TextLink';
 import { PrintButton } from '../PrintButton';
 import { ShareReceiptButton } from '../ShareReceiptButton';
@@ -13,6 +14,7 @@ import { ShareReceiptButton } from '../ShareReceiptButton';
 import { balanceAfter, outcomeOf, receiptText, type DetailDescriptor } from './detail';
 import { NAVY } from './layout';
 import { asRecord } from './records';
+import { readTryAgain } from './tryAgain';
 
 /**
  * The transaction detail screen every product shares: title, status icon, "Product", "Message",
@@ -20,7 +22,7 @@ import { asRecord } from './records';
  * "Print Receipt", "Share Receipt" (the slip as a picture) and "Close" to the home tab.
  * `params` are the screen's navigation parameters; their `response` is the purchase reply.
  */
-export function TransactionDetail<P extends { response?: unknown }>({
+export function TransactionDetail<P extends { response?: unknown; again?: unknown }>({
   descriptor,
   params,
 }: {
@@ -39,6 +41,8 @@ export function TransactionDetail<P extends { response?: unknown }>({
       rows: outcome === 'failure' ? [] : descriptor.rows(response, params),
       balance: balanceAfter(response),
       receipt: receiptText(descriptor, response, params),
+      // A refused sale is tried again from its purchase screen, as it was.
+      again: outcome === 'failure' ? readTryAgain(params.again) : null,
     };
   }, [descriptor, params]);
   const showPrint = !descriptor.printWithRowsOnly || view.outcome !== 'failure';
@@ -56,6 +60,17 @@ export function TransactionDetail<P extends { response?: unknown }>({
           <InfoRow key={`${index}:${label}`} label={label} value={value} />
         ))}
         {view.balance !== null ? <InfoRow label="Balance" value={view.balance} /> : null}
+        {view.again ? (
+          <Button
+            title="TRY AGAIN"
+            style={styles.again}
+            onPress={() => {
+              const again = view.again;
+              // The parameters are the purchase screen's own, as it was opened, with `kept`.
+              if (again) nav.replace(again.route, again.params as never);
+            }}
+          />
+        ) : null}
         {showPrint ? (
           <PrintButton
             title={descriptor.printTitle ?? 'Print Receipt'}
@@ -76,6 +91,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginTop: 8 },
+  again: { marginTop: 24 },
   print: { marginTop: 24 },
   share: { marginTop: 10 },
   close: { color: '#a8399a', textAlign: 'center', fontSize: 16, marginTop: 12 },

@@ -35,4 +35,27 @@ describe('a choice from a list of records', () => {
     act(() => result.current.choose(''));
     expect(result.current.chosen).toEqual({});
   });
+
+  it('chooses the kept record once a list holds one equal to it, unless the agent chose first', () => {
+    const { result, rerender } = renderHook(
+      ({ list }: { list: Record<string, unknown>[] }) =>
+        useRecordChoice(list, 'Select Bundle', label, { code: 'B', price: '200' }),
+      { initialProps: { list: [] as Record<string, unknown>[] } },
+    );
+    expect(result.current.chosen).toEqual({});
+    // Not in this list: nothing chosen, and still waited for.
+    rerender({ list: [A, C] });
+    expect(result.current.chosen).toEqual({});
+    rerender({ list: [C, B] });
+    expect([result.current.chosen, result.current.value]).toEqual([B, '1']);
+
+    const chosenFirst = renderHook(
+      ({ list }: { list: Record<string, unknown>[] }) =>
+        useRecordChoice(list, 'Select Bundle', label, B),
+      { initialProps: { list: [A] as Record<string, unknown>[] } },
+    );
+    act(() => chosenFirst.result.current.choose('0'));
+    chosenFirst.rerender({ list: [A, B] });
+    expect(chosenFirst.result.current.chosen).toBe(A);
+  });
 });

@@ -6,6 +6,14 @@ import { Select, type SelectItem } from '../../widgets/Select';
 /** The empty record: nothing chosen. */
 const NOTHING: BackEndRecord = {};
 
+/** A test for records equal to `record` member for member; null for no record. */
+function sameAs(record: unknown): ((other: BackEndRecord) => boolean) | null {
+  if (record === null || typeof record !== 'object' || Object.keys(record).length === 0)
+    return null;
+  const text = JSON.stringify(record);
+  return (other) => JSON.stringify(other) === text;
+}
+
 /**
  * A drop-down list over records from the back end, led by an item that stands for nothing chosen
  * ("Select Bundle", "Select Price"). `chosen` is the chosen record, the empty record otherwise.
@@ -16,8 +24,18 @@ export function useRecordChoice(
   records: readonly BackEndRecord[],
   nothing: string,
   labelOf: (record: BackEndRecord) => string,
+  /** A record to choose once the list holds one equal to it (the choice "TRY AGAIN" kept). */
+  initial?: unknown,
 ) {
   const [picked, setPicked] = useState<BackEndRecord>(NOTHING);
+  const [wanted, setWanted] = useState(() => sameAs(initial));
+  if (wanted) {
+    const found = records.find(wanted);
+    if (found) {
+      setWanted(null);
+      setPicked(found);
+    }
+  }
   const items = useMemo<SelectItem[]>(
     () => [
       { label: nothing, value: '' },
@@ -33,8 +51,10 @@ export function useRecordChoice(
     /** The drop-down list's value: the chosen record's position, empty for nothing chosen. */
     value: index < 0 ? '' : String(index),
     chosen: index < 0 ? NOTHING : picked,
-    choose: (value: string) =>
-      setPicked(value === '' ? NOTHING : (records[Number(value)] ?? NOTHING)),
+    choose: (value: string) => {
+      setWanted(null);
+      setPicked(value === '' ? NOTHING : (records[Number(value)] ?? NOTHING));
+    },
   };
 }
 

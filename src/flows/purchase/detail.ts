@@ -1,5 +1,5 @@
 import { formatAmount, readAmountWhole } from '../../app/money';
-import { firstLine, line } from '../../receipts';
+import { BLOCK, firstLine, line } from '../../receipts';
 import type { Reply } from '../../service/client';
 import { messageOf } from '../../service/reply';
 import type { StatusOutcome } from '../../widgets/StatusIcon';
@@ -65,15 +65,22 @@ export function outcomeOf<P>(descriptor: DetailDescriptor<P>, response: Reply): 
   return (descriptor.outcome ?? statusOutcome)(response);
 }
 
+/** The bold line a refused sale's slip opens with, so it is never taken for a sale made. */
+export const REFUSED_LINE = 'TRANSACTION REFUSED';
+
 /**
  * The receipt text in the print markup: the product line, the message in capitals, and on success
- * the product's lines.
+ * the product's lines. A refused sale's slip opens with `REFUSED_LINE`.
  */
 export function receiptText<P>(descriptor: DetailDescriptor<P>, response: Reply, params: P) {
   const product = (descriptor.receiptProduct ?? descriptor.product)(params);
-  const head =
-    firstLine('Product :  ', product) + line('Message : ', messageOf(response).toUpperCase());
-  if (outcomeOf(descriptor, response) !== 'success') return head;
+  const message = line('Message : ', messageOf(response).toUpperCase());
+  const outcome = outcomeOf(descriptor, response);
+  if (outcome === 'failure') {
+    return `${BLOCK}${REFUSED_LINE}${line('Product :  ', product)}${message}`;
+  }
+  const head = firstLine('Product :  ', product) + message;
+  if (outcome !== 'success') return head;
   return (
     head +
     descriptor

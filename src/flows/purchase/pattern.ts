@@ -11,7 +11,10 @@ import type { AttemptValues, FoundEntry } from '../outcomes/match';
 import { useUnknownOutcome } from '../outcomes/useUnknownOutcome';
 import { rememberCustomer } from '../recent/recentStore';
 
+import type { BackEndRecord, TryAgain } from '../../app/routeParams';
+
 import { readCommission } from './commission';
+import { useTryAgainHere } from './tryAgain';
 
 // The pieces every purchase screen is made of: stored credentials, the request button's progress,
 // the empty-field check (entry screens add the lookup step of `lookupStep.ts`), the commission
@@ -108,8 +111,13 @@ export interface PurchaseStep {
   recent?: { product: string; name?: string; choice?: string };
   /** Sends the product's purchase request with the typed transaction PIN. */
   send(pin: string, credentials: Credentials): Promise<Outcome>;
-  /** Any reply, whatever its status: replace the screen by the product's detail screen. */
-  open(response: Reply): void;
+  /** The values typed on the purchase screen that "TRY AGAIN" of a refusal hands back. */
+  keep?: BackEndRecord;
+  /**
+   * Any reply, whatever its status: replace the screen by the product's detail screen, giving it
+   * `again` for "TRY AGAIN".
+   */
+  open(response: Reply, again: TryAgain): void;
   /** The reply was lost but the history shows it went through. */
   wentThrough?(): void;
 }
@@ -129,6 +137,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
   const nav = useNav();
   const progress = useRequestProgress();
   const unknown = useUnknownOutcome(stored.credentials);
+  const tryAgainHere = useTryAgainHere();
   const [modalVisible, showSheet] = useState(false);
   // From the tap until the reply: a second tap (or one during the guard's question) sends nothing.
   const sending = useRef(false);
@@ -203,7 +212,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         }
       }
       setModalVisible(false);
-      step.open(outcome.reply);
+      step.open(outcome.reply, tryAgainHere(step.keep ?? {}));
     } finally {
       sending.current = false;
     }

@@ -76,7 +76,11 @@ describe('airtime', () => {
       'serviceCode=QAB&network=ETISALAT&amount=500&vend_type=VTU&phone=08091234567&pin=1234',
     );
     expect(app.route()).toBe('trans');
-    expect(app.params()).toEqual({ response: { status: '200', ...SOLD }, network: 'ETISALAT' });
+    expect(app.params()).toEqual({
+      response: { status: '200', ...SOLD },
+      network: 'ETISALAT',
+      again: expect.objectContaining({ route: 'airtime' }),
+    });
     expect(screen.getByTestId('status-success')).toBeTruthy();
     expect(rowValue('Product')).toBe('AIRTIME (VTU)');
     expect(rowValue('Amount')).toBe('500');
@@ -269,24 +273,27 @@ describe('airtime', () => {
   });
 
   it.each([
-    ['300', 'status-failure', false],
-    ['EXP101', 'status-neutral', true],
-  ])('shows a purchase reply of status %s on the detail screen', async (status, icon, rows) => {
-    const backend = purchaseBackend()
-      .reply('/api/phone_validate', found('MTN'))
-      .reply('IPPC', rate('3'))
-      .reply('QAB', FakeBackend.status(status, `Reply ${status}`));
-    const app = await openAirtime(backend);
-    type('08031234567', '500');
-    await tap('Purchase');
-    await tap('Proceed');
-    expect(app.route()).toBe('trans');
-    expect(screen.getByTestId(icon)).toBeTruthy();
-    expect(rowValue('Message')).toBe(`Reply ${status}`);
-    expect(screen.queryByText('Transaction ID') !== null).toBe(rows);
-    await tap('Print Receipt');
-    expect(app.receipts.printed).toEqual([
-      `Product :  AIRTIME (VTU)<100>Message : REPLY ${status}`,
-    ]);
-  });
+    ['300', 'status-failure', false, '<000>TRANSACTION REFUSED<100>'],
+    ['EXP101', 'status-neutral', true, ''],
+  ])(
+    'shows a purchase reply of status %s on the detail screen',
+    async (status, icon, rows, head) => {
+      const backend = purchaseBackend()
+        .reply('/api/phone_validate', found('MTN'))
+        .reply('IPPC', rate('3'))
+        .reply('QAB', FakeBackend.status(status, `Reply ${status}`));
+      const app = await openAirtime(backend);
+      type('08031234567', '500');
+      await tap('Purchase');
+      await tap('Proceed');
+      expect(app.route()).toBe('trans');
+      expect(screen.getByTestId(icon)).toBeTruthy();
+      expect(rowValue('Message')).toBe(`Reply ${status}`);
+      expect(screen.queryByText('Transaction ID') !== null).toBe(rows);
+      await tap('Print Receipt');
+      expect(app.receipts.printed).toEqual([
+        `${head}Product :  AIRTIME (VTU)<100>Message : REPLY ${status}`,
+      ]);
+    },
+  );
 });

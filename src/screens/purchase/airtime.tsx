@@ -15,6 +15,7 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import type { DetailDescriptor } from '../../flows/purchase/detail';
 import { Label, NAVY, PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupLock } from '../../flows/purchase/lookupStep';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { NetworkMismatch, PrefixHint } from '../../flows/phone/NetworkHint';
 import type { RecentCustomer } from '../../flows/recent/recentList';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
@@ -47,10 +48,11 @@ export function Airtime() {
   const { expire } = useSessionActions();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
-  const [msisdn, setMsisdn] = useState('');
-  const [amount, setAmount] = useState('');
-  const [network, setNetwork] = useState('MTN');
-  const [autodetect, setAutodetect] = useState(true);
+  const kept = useKept();
+  const [msisdn, setMsisdn] = useState(() => keptText(kept, 'msisdn'));
+  const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
+  const [network, setNetwork] = useState(() => keptText(kept, 'network', 'MTN'));
+  const [autodetect, setAutodetect] = useState(() => kept.autodetect !== false);
   const amountField = useRef<TextInput>(null);
   const recent = useRecentCustomers('airtime');
   // The number, the amount and the network picked (none while it is detected) hold still from
@@ -120,13 +122,14 @@ export function Airtime() {
         amount: sale.amount,
       },
       recent: { product: 'airtime', choice: sale.network },
+      keep: { msisdn: sale.msisdn, amount: sale.amount, network, autodetect },
       send: (pin, credentials) =>
         client.send(
           'QAB',
           { network: sale.network, amount: sale.amount, vend_type: 'VTU', phone: sale.msisdn, pin },
           credentials,
         ),
-      open: (response) => nav.replace('trans', { response, network: sale.network }),
+      open: (response, again) => nav.replace('trans', { response, network: sale.network, again }),
     });
 
   return (

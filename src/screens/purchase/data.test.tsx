@@ -221,6 +221,7 @@ describe('data bundle purchase', () => {
       response: { status: '200', message: 'Transaction Successful', ...SOLD },
       bundle: BUNDLES[0],
       network: 'GLO',
+      again: expect.objectContaining({ route: 'purchaseData' }),
     });
     expect(screen.getByTestId('status-success')).toBeTruthy();
     expect(screen.getByText('Transaction Details')).toBeTruthy();
@@ -468,7 +469,7 @@ describe('data detail', () => {
     expect(screen.queryByText('Date')).toBeNull();
     await tap('Print Receipt');
     expect(app.receipts.printed).toEqual([
-      'Product :  Network DATA<100>Message : INCORRECT TRANSACTION PIN',
+      '<000>TRANSACTION REFUSED<100>Product :  Network DATA<100>Message : INCORRECT TRANSACTION PIN',
     ]);
   });
 

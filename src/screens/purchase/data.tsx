@@ -19,6 +19,7 @@ import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { useKept } from '../../flows/purchase/tryAgain';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/records';
 import type { RecentCustomer } from '../../flows/recent/recentList';
@@ -212,7 +213,7 @@ function DataPurchase({ line }: { line: DataLine }) {
     msisdn: asText(params.msisdn),
     network: asText(params.network),
   }));
-  const choice = useRecordChoice(dataBundles, 'Select Bundle', bundleLabel);
+  const choice = useRecordChoice(dataBundles, 'Select Bundle', bundleLabel, useKept().bundle);
   const bundle = choice.chosen;
 
   const onPurchase = () => {
@@ -234,6 +235,7 @@ function DataPurchase({ line }: { line: DataLine }) {
         amount: price,
       },
       recent: { product: line.recent, choice: network },
+      keep: { bundle },
       send: (pin, credentials) =>
         client.send(
           line.buyCode,
@@ -247,7 +249,8 @@ function DataPurchase({ line }: { line: DataLine }) {
           },
           credentials,
         ),
-      open: (response) => nav.replace(line.detailRoute, { response, bundle, network }),
+      open: (response, again) =>
+        nav.replace(line.detailRoute, { response, bundle, network, again }),
     });
 
   return (

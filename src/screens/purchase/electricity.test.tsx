@@ -49,7 +49,7 @@ it('prints only the product and the message of a refused sale', () => {
       { status: '300', message: 'Incorrect transaction PIN', token: '1' },
       { disco: 'KEDC', type: 'PREPAID' },
     ),
-  ).toBe('Product :  KEDC<100>Message : INCORRECT TRANSACTION PIN');
+  ).toBe('<000>TRANSACTION REFUSED<100>Product :  KEDC<100>Message : INCORRECT TRANSACTION PIN');
 });
 
 describe('meter validation', () => {

@@ -9,6 +9,7 @@ import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import type { RecentCustomer } from '../../flows/recent/recentList';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
 import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
@@ -123,8 +124,9 @@ export function PayDisco() {
     title: asText(params.title),
     meterNo: asText(params.meterNo),
   }));
-  const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState('');
+  const kept = useKept();
+  const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
+  const [phone, setPhone] = useState(() => keptText(kept, 'phone'));
   // The address is left out when the validation sent none; the amount owed when it is empty
   // text (a validation without one shows the naira sign alone).
   const hasAddress = meter.customerAddress !== undefined;
@@ -149,6 +151,7 @@ export function PayDisco() {
         amount,
       },
       recent: { product: recentMeters(meter.disco), name: meter.customerName, choice: meter.type },
+      keep: { amount, phone },
       send: (pin, credentials) =>
         client.send(
           'AOB',
@@ -162,9 +165,10 @@ export function PayDisco() {
           },
           credentials,
         ),
-      open: (response) =>
+      open: (response, again) =>
         nav.replace('discoTransDetail', {
           response,
+          again,
           customerName: meter.customerName,
           customerAddress: meter.customerAddress,
           meterNo: meter.meterNo,

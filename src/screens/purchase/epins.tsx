@@ -9,6 +9,7 @@ import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { statusWordOutcome, type DetailDescriptor } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { recordList } from '../../flows/purchase/records';
 import { useLoadedList } from '../../flows/useLoadedList';
@@ -44,11 +45,13 @@ export function Epins() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
-  const [network, setNetwork] = useState('');
-  // Each pick of the network asks for its prices, the empty one included; opening asks nothing.
-  const [picks, setPicks] = useState(0);
-  const [amount, setAmount] = useState('');
-  const [quantity, setQuantity] = useState('');
+  const kept = useKept();
+  const [network, setNetwork] = useState(() => keptText(kept, 'network'));
+  // Each pick of the network asks for its prices, the empty one included; opening asks nothing,
+  // but for the network "TRY AGAIN" kept.
+  const [picks, setPicks] = useState(() => (keptText(kept, 'network') === '' ? 0 : 1));
+  const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
+  const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
 
   const data = useLoadedList(
     {
@@ -91,10 +94,11 @@ export function Epins() {
     void sheet.purchase({
       required: [network, chosen],
       attempt: { history: 'VTH', product: `${network} e-PINs`, ...quantityOrder(quantity, chosen) },
+      keep: { network, amount: chosen, quantity },
       send: (pin, credentials) =>
         client.send('epinsPurchase', { network, amount: chosen, quantity, pin }, credentials),
-      open: (response) =>
-        nav.replace('epinsTrans', { response, network, quantity, amount: chosen }),
+      open: (response, again) =>
+        nav.replace('epinsTrans', { response, network, quantity, amount: chosen, again }),
     });
 
   const figures = epinFigures(chosen, quantity, sheet.commission);

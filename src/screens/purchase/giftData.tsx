@@ -14,6 +14,7 @@ import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { PrefixHint } from '../../flows/phone/NetworkHint';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
 import { useRecentCustomers } from '../../flows/recent/useRecentCustomers';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { recordList } from '../../flows/purchase/records';
 import { useListLoad } from '../../flows/useLoadedList';
@@ -37,14 +38,15 @@ export function GiftGloData() {
     refused: () => undefined,
   });
   // handleSelected: the entry chosen is the one the agent saw and tapped, whatever its `key`
-  const choice = useRecordChoice(plans.list, 'Select Plans', planLabel);
+  const kept = useKept();
+  const choice = useRecordChoice(plans.list, 'Select Plans', planLabel, kept.plan);
   const selected = choice.chosen;
   const amount = optText(selected, 'price');
   const bundle = optText(selected, 'value');
   const planId = optText(selected, 'planId');
-  const [msisdn, setMsisdn] = useState('');
+  const [msisdn, setMsisdn] = useState(() => keptText(kept, 'msisdn'));
   // Typed but sent by no request.
-  const [quantity, setQuantity] = useState('');
+  const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   const [lookingUp, setLookingUp] = useState(false);
   const recent = useRecentCustomers('giftData');
   const isLoading = plans.loading || lookingUp;
@@ -64,6 +66,7 @@ export function GiftGloData() {
       toast: null,
       attempt: { history: 'VTH', product: 'GLO Gift Data', destination: msisdn, amount },
       recent: { product: 'giftData' },
+      keep: { plan: selected, msisdn, quantity },
       send: (pin, credentials) =>
         client.send(
           'BUGFT',
@@ -71,9 +74,10 @@ export function GiftGloData() {
           credentials,
         ),
       // The detail screen reads a bundle record: the chosen plan's name and price make one.
-      open: (response) =>
+      open: (response, again) =>
         nav.replace('dataTransDetail', {
           response,
+          again,
           bundle: { allowance: bundle, price: amount },
           network: 'GLO',
         }),

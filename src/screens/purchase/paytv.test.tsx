@@ -176,6 +176,7 @@ describe('package purchase', () => {
       bundle: BOUQUET[1],
       type: 'DSTV',
       ...CARD,
+      again: expect.objectContaining({ route: 'purchasePaytv' }),
     });
     expect(screen.getByTestId('status-success')).toBeTruthy();
     expect(
@@ -349,7 +350,7 @@ describe('pay TV receipts', () => {
           { status: '300', message: 'Incorrect transaction PIN' },
           { type: 'GOTV', bundle },
         ),
-      'Product :  GOTV<100>Message : INCORRECT TRANSACTION PIN',
+      '<000>TRANSACTION REFUSED<100>Product :  GOTV<100>Message : INCORRECT TRANSACTION PIN',
     ],
   ])('%s', (_case, build, text) => {
     expect(build()).toBe(text);
@@ -367,7 +368,7 @@ describe('pay TV receipts', () => {
     expect(screen.queryByText('Smart Card')).toBeNull();
     await tap('Print Receipt');
     expect(app.receipts.printed).toEqual([
-      'Product :  STARTIMES<100>Message : INSUFFICIENT WALLET BALANCE',
+      '<000>TRANSACTION REFUSED<100>Product :  STARTIMES<100>Message : INSUFFICIENT WALLET BALANCE',
     ]);
   });
 });

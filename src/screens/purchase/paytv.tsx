@@ -11,6 +11,7 @@ import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
 import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import {
@@ -158,10 +159,15 @@ export function addonField(addon: BackEndRecord): string {
  * package's list drops the add-on chosen from the old one, so the total, the sheet and the
  * purchase never carry an add-on the list on screen does not show.
  */
-function usePackageChoice(stored: StoredCredentials, bouquet: readonly BackEndRecord[]) {
+function usePackageChoice(
+  stored: StoredCredentials,
+  bouquet: readonly BackEndRecord[],
+  kept: BackEndRecord,
+) {
   const { client, ui } = useServices();
-  const packages = useRecordChoice(bouquet, 'Select Package', offerLabel);
-  const [changed, setChanged] = useState(false);
+  const packages = useRecordChoice(bouquet, 'Select Package', offerLabel, kept.bundle);
+  // A package kept for "TRY AGAIN" is chosen already: its add-ons are asked for at once.
+  const [changed, setChanged] = useState(() => kept.bundle !== undefined);
   const bundle = packages.chosen;
   const addonList = useLoadedList(
     {
@@ -174,7 +180,7 @@ function usePackageChoice(stored: StoredCredentials, bouquet: readonly BackEndRe
     },
     [changed ? packages.value : null],
   );
-  const addons = useRecordChoice(addonList, 'Select Addon (Optional)', offerLabel);
+  const addons = useRecordChoice(addonList, 'Select Addon (Optional)', offerLabel, kept.addon);
   return {
     bundle,
     selectedAddon: addons.chosen,
@@ -198,7 +204,7 @@ export function PurchasePaytv() {
   const sheet = usePurchaseSheet(stored);
   const card = useCard(params);
   const [bouquet] = useState(() => recordList(params.bouquet));
-  const offer = usePackageChoice(stored, bouquet);
+  const offer = usePackageChoice(stored, bouquet, useKept());
   const { bundle, selectedAddon } = offer;
   const total = totalAmount(bundle, selectedAddon);
 
@@ -219,6 +225,7 @@ export function PurchasePaytv() {
         amount: total,
       },
       recent: { product: recentCards(card.type), name: card.customerName },
+      keep: { bundle, addon: selectedAddon },
       send: (pin, credentials) =>
         client.send(
           'GDB',
@@ -233,8 +240,8 @@ export function PurchasePaytv() {
           },
           credentials,
         ),
-      open: (response) =>
-        nav.replace('paytvTransDetail', { response, selectedAddon, bundle, ...card }),
+      open: (response, again) =>
+        nav.replace('paytvTransDetail', { response, selectedAddon, bundle, ...card, again }),
     });
 
   return (
@@ -270,7 +277,8 @@ export function Startimes() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const card = useCard(params);
-  const [amount, setAmount] = useState('');
+  const kept = useKept();
+  const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
 
   const onPurchase = () => {
     if (amount === '') {
@@ -289,9 +297,11 @@ export function Startimes() {
         amount,
       },
       recent: { product: recentCards(card.type), name: card.customerName },
+      keep: { amount },
       send: (pin, credentials) =>
         client.send('startimesGDB', { ...card, amount, product: card.type, pin }, credentials),
-      open: (response) => nav.replace('startimesTransDetail', { response, amount, ...card }),
+      open: (response, again) =>
+        nav.replace('startimesTransDetail', { response, amount, ...card, again }),
     });
 
   return (

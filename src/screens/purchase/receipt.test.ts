@@ -38,7 +38,7 @@ describe('receipt texts', () => {
           { ...sold, status: '300', message: 'Incorrect transaction PIN' },
           dataParams,
         ),
-      'Product :  Network DATA<100>Message : INCORRECT TRANSACTION PIN',
+      '<000>TRANSACTION REFUSED<100>Product :  Network DATA<100>Message : INCORRECT TRANSACTION PIN',
     ],
     [
       'data, EXP101',
@@ -65,7 +65,7 @@ describe('receipt texts', () => {
           { ...sold, status: 300, message: 'Insufficient wallet balance' },
           airtimeParams,
         ),
-      'Product :  AIRTIME (VTU)<100>Message : INSUFFICIENT WALLET BALANCE',
+      '<000>TRANSACTION REFUSED<100>Product :  AIRTIME (VTU)<100>Message : INSUFFICIENT WALLET BALANCE',
     ],
     [
       'airtime, EXP101',

@@ -15,6 +15,7 @@ import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
 import { useLookupAfterPick, useRecentCustomers } from '../../flows/recent/useRecentCustomers';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
@@ -140,7 +141,7 @@ export function PurchaseSmile() {
   const sheet = usePurchaseSheet(stored);
   const customer = useCustomer(params);
   const [bundles] = useState(() => recordList(params.bundle));
-  const choice = useRecordChoice(bundles, 'Select Bundle', bundleLabel);
+  const choice = useRecordChoice(bundles, 'Select Bundle', bundleLabel, useKept().bundle);
   const bundle = choice.chosen;
   const price = optText(bundle, 'price');
   const allowance = optText(bundle, 'allowance');
@@ -159,6 +160,7 @@ export function PurchaseSmile() {
         amount: price,
       },
       recent: { product: 'smile', name: customer.customerName },
+      keep: { bundle },
       send: (pin, credentials) =>
         client.send(
           'SMB',
@@ -171,7 +173,8 @@ export function PurchaseSmile() {
           },
           credentials,
         ),
-      open: (response) => nav.replace('smileTransDetail', { response, bundle, ...customer }),
+      open: (response, again) =>
+        nav.replace('smileTransDetail', { response, bundle, ...customer, again }),
     });
 
   return (
@@ -203,7 +206,8 @@ export function RechargeSmile() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const customer = useCustomer(params);
-  const [amount, setAmount] = useState('');
+  const kept = useKept();
+  const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
 
   const onPurchase = () => {
     if (filled(ui, [amount])) void sheet.getCommission('SMILE_RECHARGE');
@@ -219,9 +223,11 @@ export function RechargeSmile() {
         amount,
       },
       recent: { product: 'smile', name: customer.customerName },
+      keep: { amount },
       send: (pin, credentials) =>
         client.send('SRP', { account: customer.account, amount, pin }, credentials),
-      open: (response) => nav.replace('smileRechargeTransaction', { response, ...customer }),
+      open: (response, again) =>
+        nav.replace('smileRechargeTransaction', { response, ...customer, again }),
     });
 
   return (

@@ -14,6 +14,7 @@ import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { pinOrderProduct, pinSaleDetail } from '../../flows/purchase/pinSale';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { recordList } from '../../flows/purchase/records';
 import { useLoadedList } from '../../flows/useLoadedList';
 
@@ -28,7 +29,8 @@ export function Spectranet() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
-  const [quantity, setQuantity] = useState('');
+  const kept = useKept();
+  const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   // getBundle, once the screen has opened
   const dataBundles = useLoadedList({
     stored,
@@ -37,7 +39,7 @@ export function Spectranet() {
     listOf: (reply) => recordList(reply.product),
     refused: (reply) => ui.toast(messageOf(reply)),
   });
-  const choice = useRecordChoice(dataBundles, 'Select Price', priceLabel);
+  const choice = useRecordChoice(dataBundles, 'Select Price', priceLabel, kept.price);
   const amount = optText(choice.chosen, 'price');
 
   const onPurchase = () => {
@@ -48,6 +50,7 @@ export function Spectranet() {
     void sheet.purchase({
       required: [amount],
       attempt: { history: 'VTH', product: 'Spectranet', ...quantityOrder(quantity, amount) },
+      keep: { quantity, price: choice.chosen },
       send: (pin, credentials) =>
         client.send(
           'SPB',
@@ -60,7 +63,8 @@ export function Spectranet() {
           },
           credentials,
         ),
-      open: (response) => nav.replace('spectranetTransaction', { response, quantity, amount }),
+      open: (response, again) =>
+        nav.replace('spectranetTransaction', { response, quantity, amount, again }),
     });
 
   return (

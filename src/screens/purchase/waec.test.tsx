@@ -65,7 +65,11 @@ describe('WAEC purchase', () => {
       'serviceCode=WAB&type=WAEC&amount=900&product=%7C900%7C3&pinNo=3&pin=0123',
     );
     expect(app.route()).toBe('waecTransDetail');
-    expect(app.params()).toEqual({ response: { status: '200', ...SOLD }, quantity: '3' });
+    expect(app.params()).toEqual({
+      response: { status: '200', ...SOLD },
+      quantity: '3',
+      again: expect.objectContaining({ route: 'waec' }),
+    });
     expect(screen.getByText('WAEC (PIN)')).toBeTruthy();
     expect(
       ['Quantity', 'Amount', 'Pin 1', 'Serial No 1', 'Pin 2', 'Serial No 2'].map(rowValue),

@@ -9,6 +9,7 @@ import { TransactionDetail } from '../../flows/purchase/TransactionDetail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { filled, usePurchaseSheet, useStoredCredentials } from '../../flows/purchase/pattern';
 import { pinOrderProduct, pinSaleDetail } from '../../flows/purchase/pinSale';
+import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import { useLoadedList } from '../../flows/useLoadedList';
 import { asText, messageOf, needRecord, needText } from '../../service/reply';
 import { Button } from '../../widgets/Button';
@@ -23,7 +24,8 @@ export function Waec() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
-  const [quantity, setQuantity] = useState('');
+  const kept = useKept();
+  const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   const [offer] = useLoadedList({
     stored,
     toast: null,
@@ -48,6 +50,7 @@ export function Waec() {
     void sheet.purchase({
       required: [amount],
       attempt: { history: 'VTH', product: 'WAEC', ...quantityOrder(quantity, amount) },
+      keep: { quantity },
       send: (pin, credentials) =>
         client.send(
           'WAB',
@@ -60,7 +63,7 @@ export function Waec() {
           },
           credentials,
         ),
-      open: (response) => nav.replace('waecTransDetail', { response, quantity }),
+      open: (response, again) => nav.replace('waecTransDetail', { response, quantity, again }),
     });
 
   return (
