@@ -9,6 +9,7 @@ import type { DetailDescriptor, DetailLine } from '../../flows/purchase/detail';
 import { PurchaseScreen } from '../../flows/purchase/layout';
 import { HeadRows, LookupButton } from '../../flows/purchase/parts';
 import { useLookupStep } from '../../flows/purchase/lookupStep';
+import { PrefixHint } from '../../flows/phone/NetworkHint';
 import { keptText, useKept } from '../../flows/purchase/tryAgain';
 import type { RecentCustomer } from '../../flows/recent/recentList';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
@@ -194,6 +195,7 @@ export function PayDisco() {
         onChangeText={setPhone}
         filter="phone"
       />
+      <PrefixHint msisdn={phone} />
       <Button title=" PAY " onPress={onPay} />
       <PurchaseSummary
         sheet={sheet}

@@ -13,6 +13,7 @@ import { Select, type SelectItem } from '../../widgets/Select';
 
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
 import { filled } from '../../flows/purchase/pattern';
+import { PrefixHint } from '../../flows/phone/NetworkHint';
 
 // PinsPay: the app only prepares the address of the PinsPay page; the page, shown in a web view,
 // carries out the transaction and tells its result in messages.
@@ -84,6 +85,7 @@ export function PinsPay() {
         onChangeText={setMsisdn}
         filter="phone"
       />
+      <PrefixHint msisdn={msisdn} />
       <Label> Select Transaction Type: </Label>
       <Select label="Select Transaction Type" items={TYPES} value={network} onChange={setNetwork} />
       <Button title=" Continue " onPress={validateNetwork} />
