@@ -72,6 +72,13 @@ export function useUnknownOutcome(credentials: Credentials) {
   // What the sheet does once the latest lost attempt is known to have gone through.
   const onFound = useRef<(() => void) | undefined>(undefined);
   const now = () => clock.now().getTime();
+  // Kept once: a book that could not be written as the attempt left gets it now.
+  const keep = (attempt: Attempt) =>
+    book.update(credentials.email, (kept) =>
+      kept.attempts.some((item) => item.id === attempt.id)
+        ? kept
+        : { ...kept, attempts: [...kept.attempts, attempt] },
+    );
 
   const show = (mine: number, attempt: Attempt, state: NoticeState) => {
     if (current.current !== mine) return;
@@ -117,20 +124,11 @@ export function useUnknownOutcome(credentials: Credentials) {
         ),
       );
     },
-    /** A reply came: a sale made now, for the guard. */
-    sold(values: AttemptValues) {
-      void book
-        .update(credentials.email, (kept) => ({
-          ...kept,
-          sold: [...kept.sold, { ...values, at: now() }],
-        }))
-        .catch(() => undefined);
-    },
-    /** The reply was lost: the attempt is kept, then looked for in the history; `found` runs
-     * if it went through after all. */
-    async lost(values: AttemptValues, deviceAt: number, found?: () => void) {
-      current.current += 1;
-      onFound.current = found;
+    /**
+     * The attempt as it leaves, kept in the book before it is sent: while it is out a second sale
+     * of the same thing asks first, and a page or app stopped meanwhile leaves it to be checked.
+     */
+    async leaving(values: AttemptValues, deviceAt: number): Promise<Attempt> {
       const attempt: Attempt = {
         ...values,
         id: `${deviceAt}-${Math.floor(random() * 1e9)}`,
@@ -138,9 +136,26 @@ export function useUnknownOutcome(credentials: Credentials) {
         backEndAt: null,
         state: 'unconfirmed',
       };
-      await book
-        .update(credentials.email, (kept) => ({ ...kept, attempts: [...kept.attempts, attempt] }))
+      await keep(attempt).catch(() => undefined);
+      return attempt;
+    },
+    /** A reply came: the attempt's outcome is known; one `made` counts as sold, for the guard. */
+    answered(attempt: Attempt, made: boolean) {
+      const { id: _id, deviceAt: _device, backEndAt: _at, state: _state, ...values } = attempt;
+      void book
+        .update(credentials.email, (kept) => ({
+          ...kept,
+          attempts: kept.attempts.filter((item) => item.id !== attempt.id),
+          sold: made ? [...kept.sold, { ...values, at: now() }] : kept.sold,
+        }))
         .catch(() => undefined);
+    },
+    /** The reply was lost: the attempt stays kept and is looked for in the history; `found` runs
+     * if it went through after all. */
+    async lost(attempt: Attempt, found?: () => void) {
+      current.current += 1;
+      onFound.current = found;
+      await keep(attempt).catch(() => undefined);
       await check(attempt);
     },
     /** Checks an attempt kept from before (the list of unconfirmed attempts). */

@@ -195,16 +195,17 @@ export function usePurchaseSheet(stored: StoredCredentials) {
       const toast = step.toast === undefined ? 'Loading' : step.toast;
       if (toast !== null) ui.toast(toast);
       progress.busy();
-      const startedAt = clock.now().getTime();
+      const attempt = await unknown.leaving(step.attempt, clock.now().getTime());
       const outcome = await step.send(tpin, stored.credentials);
       idle();
       if (outcome.kind === 'failure') {
         ui.toast('No Connection!');
-        void unknown.lost(step.attempt, startedAt, step.wentThrough);
+        void unknown.lost(attempt, step.wentThrough);
         return;
       }
-      if (statusOf(outcome.reply) === '200') {
-        unknown.sold(step.attempt);
+      const made = statusOf(outcome.reply) === '200';
+      unknown.answered(attempt, made);
+      if (made) {
         if (step.recent) {
           const { product, name = '', choice = '' } = step.recent;
           const customer = { destination: step.attempt.destination, name, choice };

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
-import { handle, messageOf } from '../../service/reply';
+import { handle, messageOf, statusOf } from '../../service/reply';
 import { Button } from '../../widgets/Button';
 import { Field } from '../../widgets/Field';
 import { Select, type SelectItem } from '../../widgets/Select';
@@ -103,7 +103,7 @@ export function Bet() {
       if (!(await unknown.guard(attempt))) return;
       unknown.reset();
       setLoading(true);
-      const startedAt = clock.now().getTime();
+      const kept = await unknown.leaving(attempt, clock.now().getTime());
       // The account paid into, as sent; the name is the one the agent typed (nothing is looked up).
       const paid = { destination: customerId, name, choice: company.name };
       const outcome = await client.send(
@@ -120,9 +120,9 @@ export function Bet() {
         },
         credentials,
       );
+      if (outcome.kind === 'reply') unknown.answered(kept, statusOf(outcome.reply) === '200');
       await handle(outcome, {
         ok: () => {
-          unknown.sold(attempt);
           rememberCustomer(session, credentials.email, 'bet', paid).catch(() => undefined);
           ui.alert('Transaction Successful', 'Please Check Bet Account', CANCEL);
           clearForm();
@@ -138,7 +138,7 @@ export function Bet() {
         },
         failure: () => {
           failed(NO_REPLY);
-          if (outcome.kind === 'failure') void unknown.lost(attempt, startedAt);
+          if (outcome.kind === 'failure') void unknown.lost(kept);
         },
       });
     } finally {

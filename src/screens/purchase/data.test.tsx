@@ -410,6 +410,43 @@ describe('data bundle purchase', () => {
     expect(book.claimed.map((claim: { key: string }) => claim.key)).toEqual(['VTH:8']);
   });
 
+  it('keeps a sale while it is out: a second sheet of it asks first, and its reply settles it', async () => {
+    const out: Scripted = { held: FakeBackend.ok(SOLD) };
+    const backend = purchaseBackend()
+      .reply('IPPC', commission(), commission())
+      .reply('BDA', out, FakeBackend.ok(SOLD));
+    const app = await toSheet(await openPurchase(backend));
+    await tap('Proceed');
+    // A page stopped now (a reload, the tab closed) leaves it to be checked after sign-in.
+    const kept = async () =>
+      JSON.parse((await app.session.get('unconfirmed')) ?? '{}')['ade@pakra.test'];
+    expect((await kept()).attempts).toMatchObject([
+      { product: 'GLO Data', destination: '08051234567', amount: '750', state: 'unconfirmed' },
+    ]);
+
+    // The agent in a hurry leaves the spinning sheet and buys the same bundle again.
+    await tap('Close');
+    app.navigation.goBack();
+    await flush();
+    app.navigation.navigate('purchaseData', {
+      bundle: BUNDLES,
+      msisdn: '08051234567',
+      network: 'GLO',
+    });
+    await flush();
+    await toSheet(app);
+    await tap('Proceed');
+    expect(app.alerts().at(-1)?.title).toBe('Sold already?');
+    await tap('CANCEL');
+    expect(backend.sent('BDA')).toHaveLength(1);
+
+    (out as { release(): void }).release();
+    await flush();
+    const settled = await kept();
+    expect(settled.attempts).toEqual([]);
+    expect(settled.sold).toMatchObject([{ destination: '08051234567', amount: '750' }]);
+  });
+
   it('asks before the same sale again within ten minutes', async () => {
     const backend = purchaseBackend()
       .reply('IPPC', commission(), commission())
