@@ -38,52 +38,63 @@ export async function checkAttempt(
   if (status !== '200' || !Array.isArray(entries)) return { kind: 'unreadable' };
 
   const offset = clockOffset(outcome.serverTime, deviceNow());
-  const current = await book.update(credentials.email, (kept) => ({
-    ...kept,
-    attempts: kept.attempts.map((item) =>
-      item.id === attempt.id ? { ...item, backEndAt: backEndStart(item, offset) } : item,
-    ),
-  }));
-  const timed = current.attempts.find((item) => item.id === attempt.id) ?? {
-    ...attempt,
-    backEndAt: backEndStart(attempt, offset),
-  };
-  const found = candidates(timed, entries, offset, claimedKeys(current));
-  if (found.length === 0) {
-    await settle(book, credentials.email, attempt, null);
-    return { kind: 'notFound' };
-  }
-  if (found.length === 1) {
-    await settle(book, credentials.email, attempt, found[0]);
-    return { kind: 'found', entry: found[0] };
-  }
-  return { kind: 'several', entries: found };
+  // Matched and settled in one change of the book: a check running beside this one cannot take
+  // the same entry in between.
+  let result: CheckResult = { kind: 'notFound' };
+  await book.update(credentials.email, (kept) => {
+    const stored = kept.attempts.find((item) => item.id === attempt.id) ?? attempt;
+    const withTime = {
+      ...kept,
+      attempts: kept.attempts.map((item) =>
+        item.id === attempt.id ? { ...item, backEndAt: backEndStart(item, offset) } : item,
+      ),
+    };
+    const timed = { ...stored, backEndAt: backEndStart(stored, offset) };
+    const found = candidates(timed, entries, offset, claimedKeys(kept));
+    if (found.length > 1) {
+      result = { kind: 'several', entries: found };
+      return withTime;
+    }
+    result = found.length === 1 ? { kind: 'found', entry: found[0] } : { kind: 'notFound' };
+    return settled(withTime, attempt, found[0] ?? null).book;
+  });
+  return result;
 }
 
 /**
- * Resolves an attempt: with its entry, the attempt goes, the entry is claimed and counts as a
- * sale made; without one, the attempt stays as not found until the agent dismisses it.
+ * The book with the attempt resolved: with its entry, the attempt goes, the entry is claimed and
+ * counts as a sale made (`taken`), unless another attempt claimed it already; without one, the
+ * attempt stays as not found until the agent dismisses it.
  */
-export function settle(
+function settled(kept: Book, attempt: Attempt, entry: FoundEntry | null) {
+  if (entry === null) {
+    const attempts = kept.attempts.map((item) =>
+      item.id === attempt.id ? { ...item, state: 'notFound' as const } : item,
+    );
+    return { book: { ...kept, attempts }, taken: false };
+  }
+  if (claimedKeys(kept).has(entry.key)) return { book: kept, taken: false };
+  const { id: _id, deviceAt, backEndAt: _at, state: _state, ...values } = attempt;
+  const book = {
+    attempts: kept.attempts.filter((item) => item.id !== attempt.id),
+    claimed: [...kept.claimed, { key: entry.key, at: deviceAt }],
+    sold: [...kept.sold, { ...values, at: deviceAt }],
+  };
+  return { book, taken: true };
+}
+
+/** Resolves an attempt as the agent says; false when the entry was claimed by another one. */
+export async function settle(
   book: OutcomeBook,
   email: string,
   attempt: Attempt,
   entry: FoundEntry | null,
-): Promise<Book> {
-  return book.update(email, (kept) => {
-    if (entry === null) {
-      return {
-        ...kept,
-        attempts: kept.attempts.map((item) =>
-          item.id === attempt.id ? { ...item, state: 'notFound' as const } : item,
-        ),
-      };
-    }
-    const { id: _id, deviceAt, backEndAt: _at, state: _state, ...values } = attempt;
-    return {
-      attempts: kept.attempts.filter((item) => item.id !== attempt.id),
-      claimed: [...kept.claimed, { key: entry.key, at: deviceAt }],
-      sold: [...kept.sold, { ...values, at: deviceAt }],
-    };
+): Promise<boolean> {
+  let taken = false;
+  await book.update(email, (kept) => {
+    const change = settled(kept, attempt, entry);
+    taken = change.taken;
+    return change.book;
   });
+  return taken;
 }

@@ -171,9 +171,13 @@ export function useUnknownOutcome(credentials: Credentials) {
     /** "This one" (an entry) or "None of these" (null). */
     async choose(entry: FoundEntry | null) {
       if (!notice) return;
+      const { attempt } = notice;
       const mine = current.current;
-      await settle(book, credentials.email, notice.attempt, entry).catch(() => undefined);
-      show(mine, notice.attempt, entry ? { kind: 'found', entry } : { kind: 'notFound' });
+      const taken = await settle(book, credentials.email, attempt, entry).catch(() => false);
+      if (entry === null) show(mine, attempt, { kind: 'notFound' });
+      else if (taken) show(mine, attempt, { kind: 'found', entry });
+      // Another attempt took that entry meanwhile: what is left is looked at again.
+      else if (current.current === mine) await check(attempt);
     },
   };
 }

@@ -1,0 +1,91 @@
+import type { Outcome, ServiceClient } from '../../service/client';
+import { createSessionStore } from '../../service/session';
+import { MemoryStore } from '../../testing/fakes';
+
+import { outcomeBook, type OutcomeBook } from './book';
+import { checkAttempt, settle } from './check';
+import type { Attempt } from './match';
+
+const NOW = Date.UTC(2026, 11, 22, 10);
+const EMAIL = 'ade@pakra.test';
+const CREDENTIALS = { email: EMAIL, password: 'token-abc' };
+
+// Two attempts of the same sale; the history holds one entry that either may have made.
+const attempt = (id: string): Attempt => ({
+  id,
+  history: 'VTH',
+  product: 'MTN Airtime',
+  destination: '08031234567',
+  amount: '200',
+  deviceAt: NOW,
+  backEndAt: null,
+  state: 'unconfirmed',
+});
+const ENTRY = {
+  id: 41,
+  description: 'MTN Airtime',
+  destination: '08031234567',
+  amount: '200.00',
+  created_at: '2026-12-22 11:00:05',
+};
+
+/** A history read whose replies come only when `answer()` is called, all at once. */
+function slowHistory() {
+  const waiting: ((outcome: Outcome) => void)[] = [];
+  const client: ServiceClient = {
+    send: () => new Promise((resolve) => waiting.push(resolve)),
+  };
+  const answer = () =>
+    waiting.splice(0).forEach((resolve) =>
+      resolve({
+        kind: 'reply',
+        reply: { status: '200', transaction: [ENTRY] },
+        httpStatus: 200,
+        serverTime: NOW,
+      }),
+    );
+  return { client, answer };
+}
+
+async function bookWith(...attempts: Attempt[]): Promise<OutcomeBook> {
+  const session = createSessionStore(new MemoryStore(), new MemoryStore(), { send: jest.fn() });
+  const book = outcomeBook(session, () => NOW);
+  await book.update(EMAIL, (kept) => ({ ...kept, attempts }));
+  return book;
+}
+
+describe('an entry is claimed by one attempt only', () => {
+  it('when two checks read the history at the same time', async () => {
+    const book = await bookWith(attempt('a'), attempt('b'));
+    const history = slowHistory();
+    const checks = Promise.all(
+      ['a', 'b'].map((id) =>
+        checkAttempt(history.client, book, CREDENTIALS, attempt(id), () => NOW),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    history.answer();
+    const results = await checks;
+
+    expect(results.map((result) => result.kind).sort()).toEqual(['found', 'notFound']);
+    const kept = await book.read(EMAIL);
+    expect(kept.claimed.map((claim) => claim.key)).toEqual(['VTH:41']);
+    expect(kept.attempts.map((item) => [item.id, item.state])).toHaveLength(1);
+  });
+
+  it('when the agent picks an entry that another attempt took meanwhile', async () => {
+    const book = await bookWith(attempt('a'), attempt('b'));
+    const entry = {
+      key: 'VTH:41',
+      description: '',
+      amount: '200.00',
+      balanceAfter: '',
+      record: ENTRY,
+    };
+    expect(await settle(book, EMAIL, attempt('a'), entry)).toBe(true);
+    expect(await settle(book, EMAIL, attempt('b'), entry)).toBe(false);
+    const kept = await book.read(EMAIL);
+    expect(kept.claimed.map((claim) => claim.key)).toEqual(['VTH:41']);
+    expect(kept.attempts.map((item) => [item.id, item.state])).toEqual([['b', 'unconfirmed']]);
+  });
+});
