@@ -52,6 +52,17 @@ function openPurchase(backend: FakeBackend, pinAuth = '1', bundle: unknown[] = B
   });
 }
 
+/** The same bundle's purchase screen opened again, as the lookup leaves it. */
+async function openPurchaseAgain(app: Awaited<ReturnType<typeof openPurchase>>) {
+  app.navigation.navigate('purchaseData', {
+    bundle: BUNDLES,
+    msisdn: '08051234567',
+    network: 'GLO',
+  });
+  await flush();
+  return app;
+}
+
 async function toSheet(app: Awaited<ReturnType<typeof openPurchase>>) {
   await pick('Select Bundle', LABELS[1]);
   await tap('Purchase');
@@ -428,13 +439,7 @@ describe('data bundle purchase', () => {
     await tap('Close');
     app.navigation.goBack();
     await flush();
-    app.navigation.navigate('purchaseData', {
-      bundle: BUNDLES,
-      msisdn: '08051234567',
-      network: 'GLO',
-    });
-    await flush();
-    await toSheet(app);
+    await toSheet(await openPurchaseAgain(app));
     await tap('Proceed');
     expect(app.alerts().at(-1)?.title).toBe('Sold already?');
     await tap('CANCEL');
@@ -455,13 +460,7 @@ describe('data bundle purchase', () => {
     await tap('Proceed');
     expect(app.route()).toBe('dataTransDetail');
 
-    app.navigation.navigate('purchaseData', {
-      bundle: BUNDLES,
-      msisdn: '08051234567',
-      network: 'GLO',
-    });
-    await flush();
-    await toSheet(app);
+    await toSheet(await openPurchaseAgain(app));
     await tap('Proceed');
     expect(app.alerts().at(-1)).toEqual({
       title: 'Sold already?',
