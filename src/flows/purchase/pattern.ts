@@ -4,7 +4,8 @@ import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 import type { Credentials, Outcome, Reply } from '../../service/client';
-import { handle, statusOf } from '../../service/reply';
+import { handle } from '../../service/reply';
+import type { StatusOutcome } from '../../widgets/StatusIcon';
 import type { Ui } from '../../widgets/feedback/ui';
 
 import type { AttemptValues, FoundEntry } from '../outcomes/match';
@@ -14,6 +15,7 @@ import { rememberCustomer } from '../recent/recentStore';
 import type { BackEndRecord, TryAgain } from '../../app/routeParams';
 
 import { readCommission } from './commission';
+import { statusOutcome } from './detail';
 import { useTryAgainHere } from './tryAgain';
 
 // The pieces every purchase screen is made of: stored credentials, the request button's progress,
@@ -111,6 +113,9 @@ export interface PurchaseStep {
   recent?: { product: string; name?: string; choice?: string };
   /** Sends the product's purchase request with the typed transaction PIN. */
   send(pin: string, credentials: Credentials): Promise<Outcome>;
+  /** How a reply says the sale was made, as the product's detail screen judges it (by "200" and
+   * "300" unless given). */
+  judge?(reply: Reply): StatusOutcome;
   /** The values typed on the purchase screen that "TRY AGAIN" of a refusal hands back. */
   keep?: BackEndRecord;
   /**
@@ -203,7 +208,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         void unknown.lost(attempt, step.wentThrough);
         return;
       }
-      const made = statusOf(outcome.reply) === '200';
+      const made = (step.judge ?? statusOutcome)(outcome.reply) === 'success';
       unknown.answered(attempt, made);
       if (made) {
         if (step.recent) {

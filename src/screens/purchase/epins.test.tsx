@@ -12,7 +12,7 @@ import {
   settle,
   tap,
 } from '../../testing/purchase';
-import { renderApp, signedInSession } from '../../testing/render';
+import { flush, renderApp, signedInSession } from '../../testing/render';
 
 import { epinFigures } from './epins';
 
@@ -96,6 +96,29 @@ describe('e-PIN purchase', () => {
       'Product :  Recharge Epins (VOD)<100>Message : TRANSACTION SUCCESSFUL' +
         '<100>Transaction ID : PK77<100>Network : MTN<100>Quantity:  5<100>Amount :  N 500',
     ]);
+  });
+
+  it('asks before the same order again once one went through', async () => {
+    const backend = purchaseBackend()
+      .replyAlways('EPPR', prices('100', '200'))
+      .replyAlways('IPPC', FakeBackend.ok({ product: { price: '2' } }))
+      .reply('/api/epinsPurchase', FakeBackend.status('SUCCESS', 'Transaction Successful'));
+    const app = await openEpins(backend);
+    const order = async () => {
+      await pick('Select Network', 'MTN');
+      await pick('Select Denomination', '₦ 200');
+      typeQuantity('3');
+      await tap('Purchase');
+      await tap('Proceed');
+    };
+    await order();
+    expect(app.route()).toBe('epinsTrans');
+
+    app.navigation.navigate('epins');
+    await flush();
+    await order();
+    expect(app.alerts().at(-1)?.title).toBe('Sold already?');
+    expect(backend.sent('/api/epinsPurchase')).toHaveLength(1);
   });
 
   it('keeps the denomination on a new network only if its price list offers it', async () => {

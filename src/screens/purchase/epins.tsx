@@ -97,6 +97,7 @@ export function Epins() {
       keep: { network, amount: chosen, quantity },
       send: (pin, credentials) =>
         client.send('epinsPurchase', { network, amount: chosen, quantity, pin }, credentials),
+      judge: epinsDetail.outcome,
       open: (response, again) =>
         nav.replace('epinsTrans', { response, network, quantity, amount: chosen, again }),
     });
