@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
-  cancelIdleCallback?(handle: number): void;
-};
+import { whenIdle } from '../widgets/whenIdle';
 
 /**
  * Runs `task` once, `delayMs` after the component mounts and then when the JS thread is next idle
@@ -12,15 +9,13 @@ type IdleWindow = typeof globalThis & {
  */
 export function useWhenIdle(task: () => void, delayMs: number): void {
   useEffect(() => {
-    const scope = globalThis as IdleWindow;
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const timer = setTimeout(() => {
-      if (scope.requestIdleCallback) idle = scope.requestIdleCallback(task, { timeout: 2000 });
-      else task();
+      cancelIdle = whenIdle(task);
     }, delayMs);
     return () => {
       clearTimeout(timer);
-      if (idle !== undefined) scope.cancelIdleCallback?.(idle);
+      cancelIdle?.();
     };
     // Once per mount, whatever the task's identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps

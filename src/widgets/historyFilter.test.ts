@@ -1,4 +1,9 @@
-import { filterHistory, historyList, type HistoryRecord } from './historyFilter';
+import {
+  filterHistory,
+  historyList,
+  prepareHistorySearch,
+  type HistoryRecord,
+} from './historyFilter';
 
 const data: HistoryRecord = {
   id: 1,
@@ -21,7 +26,17 @@ const entries = [data, airtime, bare, odd];
 const shown = (entry: HistoryRecord) =>
   `₦${Number(entry.amount).toLocaleString('en', { minimumFractionDigits: 2 })}`;
 
-describe('history search', () => {
+// Every case holds for a list searched as it arrived and for one made ready for searching.
+describe.each([
+  ['as it arrived', (list: HistoryRecord[]) => list],
+  [
+    'made ready',
+    (list: HistoryRecord[], rows = shown) => {
+      prepareHistorySearch(list, rows);
+      return list;
+    },
+  ],
+])('history search, a list %s', (_mode, ready) => {
   it.each([
     ['empty text lists everything', '', [1, 2, 3, 4]],
     ['lowercase text finds a capitalised description', 'mtn data', [1]],
@@ -37,17 +52,22 @@ describe('history search', () => {
     ['no description: still found by its amount', '750.5', [3]],
     ['a member that is not text is never matched', 'nested', []],
     ['nothing matches', 'spectranet', []],
+    ['no match runs from one text into the next', 'gb2026', []],
+    ['nor from one entry into the next', '1500.00globacom', []],
   ])('%s', (_case, search, ids) => {
-    expect(filterHistory(entries, search, shown).map((entry) => entry.id)).toEqual(ids);
+    const list = ready([...entries]);
+    expect(filterHistory(list, search, shown).map((entry) => entry.id)).toEqual(ids);
   });
 
   it('finds amounts as stored only, when the rows do not say how they show them', () => {
-    expect(filterHistory(entries, '1,500').map((entry) => entry.id)).toEqual([]);
-    expect(filterHistory(entries, '1500').map((entry) => entry.id)).toEqual([1]);
+    const list = [...entries];
+    prepareHistorySearch(list, undefined);
+    expect(filterHistory(list, '1,500').map((entry) => entry.id)).toEqual([]);
+    expect(filterHistory(list, '1500').map((entry) => entry.id)).toEqual([1]);
   });
 
   it('keeps the reply order and gives the list itself back for an empty search', () => {
-    const many = [airtime, data, airtime];
+    const many = ready([airtime, data, airtime]);
     expect(filterHistory(many, 'vtu')).toEqual([airtime, airtime]);
     expect(filterHistory(many, '')).toBe(many);
     expect(filterHistory(many, undefined)).toBe(many);
@@ -57,5 +77,26 @@ describe('history search', () => {
     expect(historyList([data, null, 7, 'x', [1], airtime])).toEqual([data, airtime]);
     expect(historyList(undefined)).toEqual([]);
     expect(historyList({ 0: data })).toEqual([]);
+  });
+});
+
+describe('a history list made ready for searching', () => {
+  it('is searched without working out a row again; one made ready for other rows is not', () => {
+    const rows = jest.fn(shown);
+    const list = Array.from({ length: 1000 }, (_, i) => ({ ...data, id: i, amount: i }));
+    prepareHistorySearch(list, rows);
+    expect(rows).toHaveBeenCalledTimes(1000);
+    rows.mockClear();
+    expect(filterHistory(list, '₦999.00', rows).map((entry) => entry.id)).toEqual([999]);
+    expect(filterHistory(list, '99', rows)).toHaveLength(19);
+    expect(rows).not.toHaveBeenCalled();
+    // other rows: compared in turn, with those rows
+    expect(filterHistory(list, '₦999', (entry) => `₦${String(entry.amount)}`)).toHaveLength(1);
+  });
+
+  it('compares a search text holding its separator text by text', () => {
+    const list = [{ id: 1, description: 'a\u0000b' }, airtime];
+    prepareHistorySearch(list);
+    expect(filterHistory(list, 'a\u0000b').map((entry) => entry.id)).toEqual([1]);
   });
 });

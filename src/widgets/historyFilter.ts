@@ -16,52 +16,94 @@ function textForm(value: unknown): string | null {
   return null;
 }
 
-/** What the rule compares, per entry: lowercased texts, the amount as stored and as shown. */
-interface SearchKeys {
-  description: string | null;
-  date: string | null;
-  destination: string | null;
-  reference: string | null;
-  amount: string | null;
-  shown: string | null;
-}
-
 /** The amount of an entry as its row shows it ("₦1,500.00"). */
 export type ShownAmount = (entry: HistoryRecord) => string;
 
-// Lowercasing 20,000 descriptions on every keystroke is the main cost of a search, so the keys of
-// a list are made once per list (the list arrays are not changed after a reply has set them).
-const keyCache = new WeakMap<
-  readonly HistoryRecord[],
-  { shownAmount: ShownAmount | undefined; keys: readonly SearchKeys[] }
->();
-
-function keysOf(
-  entries: readonly HistoryRecord[],
-  shownAmount: ShownAmount | undefined,
-): readonly SearchKeys[] {
-  const cached = keyCache.get(entries);
-  let keys = cached && cached.shownAmount === shownAmount ? cached.keys : undefined;
-  if (!keys) {
-    keys = entries.map((entry) => ({
-      description: textForm(entry.description)?.toLowerCase() ?? null,
-      date: textForm(entry.created_at)?.toLowerCase() ?? null,
-      destination: textForm(entry.destination)?.toLowerCase() ?? null,
-      reference: textForm(entry.request_id)?.toLowerCase() ?? null,
-      amount: textForm(entry.amount),
-      shown: shownAmount ? shownAmount(entry).toLowerCase() : null,
-    }));
-    keyCache.set(entries, { shownAmount, keys });
-  }
-  return keys;
+/**
+ * What the rule compares in an entry, in one list: the lowercased texts, the amount as stored and
+ * as shown (lowercased); null where the entry has none.
+ */
+function searchedTexts(entry: HistoryRecord, shownAmount: ShownAmount | undefined) {
+  return [
+    textForm(entry.description)?.toLowerCase() ?? null,
+    textForm(entry.created_at)?.toLowerCase() ?? null,
+    textForm(entry.destination)?.toLowerCase() ?? null,
+    textForm(entry.request_id)?.toLowerCase() ?? null,
+    textForm(entry.amount),
+    shownAmount ? shownAmount(entry).toLowerCase() : null,
+  ];
 }
 
-const holds = (key: string | null, needle: string) => key !== null && key.includes(needle);
+// Typed text never holds it; a search text that does is compared text by text.
+const SEPARATOR = '\u0000';
+
+/**
+ * A list made ready for searching: every entry's texts in one text, each text ended by the
+ * separator, so one `indexOf` walks the whole list and no match runs from one text into the next.
+ */
+interface SearchIndex {
+  shownAmount: ShownAmount | undefined;
+  text: string;
+  /** Where each entry's texts begin in `text`, and the end after the last. */
+  starts: Int32Array;
+}
+
+// Made once per list, when the screen is idle after the list arrived (`prepareHistorySearch`),
+// never on a keystroke: the list arrays are not changed after a reply has set them.
+const indexes = new WeakMap<readonly HistoryRecord[], SearchIndex>();
+
+/** Makes the list ready for quick searches with this `shownAmount` (once; later calls do nothing). */
+export function prepareHistorySearch(
+  entries: readonly HistoryRecord[],
+  shownAmount?: ShownAmount,
+): void {
+  if (entries.length === 0 || indexes.get(entries)?.shownAmount === shownAmount) return;
+  const parts: string[] = [];
+  const starts = new Int32Array(entries.length + 1);
+  let at = 0;
+  entries.forEach((entry, i) => {
+    starts[i] = at;
+    for (const text of searchedTexts(entry, shownAmount)) {
+      if (text === null) continue;
+      parts.push(text, SEPARATOR);
+      at += text.length + 1;
+    }
+  });
+  starts[entries.length] = at;
+  indexes.set(entries, { shownAmount, text: parts.join(''), starts });
+}
+
+/** The entry whose texts hold position `at`: the last one starting at or before it, from `low` on. */
+function entryAt(starts: Int32Array, at: number, low: number): number {
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= at) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+function searchIndex<T extends HistoryRecord>(
+  index: SearchIndex,
+  entries: readonly T[],
+  needle: string,
+): T[] {
+  const listed: T[] = [];
+  let entry = 0;
+  for (let hit = index.text.indexOf(needle); hit >= 0;) {
+    entry = entryAt(index.starts, hit, entry);
+    listed.push(entries[entry]);
+    // one listing per entry: on from the next entry's texts
+    hit = index.text.indexOf(needle, index.starts[entry + 1]);
+  }
+  return listed;
+}
 
 /**
  * The entries the search text lists, in their order; the list itself when the search is empty.
- * `shownAmount` is how the list's rows show an amount; keep its identity for a list (the keys of
- * a list are made once).
+ * `shownAmount` is how the list's rows show an amount; keep its identity for a list. Quick once
+ * `prepareHistorySearch` has made the list ready; before that each entry is compared in turn.
  */
 export function filterHistory<T extends HistoryRecord>(
   entries: readonly T[],
@@ -70,22 +112,13 @@ export function filterHistory<T extends HistoryRecord>(
 ): readonly T[] {
   if (!searchText) return entries;
   const needle = searchText.toLowerCase();
-  const keys = keysOf(entries, shownAmount);
-  const listed: T[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const key = keys[i];
-    if (
-      holds(key.description, needle) ||
-      holds(key.date, needle) ||
-      holds(key.destination, needle) ||
-      holds(key.reference, needle) ||
-      holds(key.amount, needle) ||
-      holds(key.shown, needle)
-    ) {
-      listed.push(entries[i]);
-    }
+  const index = indexes.get(entries);
+  if (index && index.shownAmount === shownAmount && !needle.includes(SEPARATOR)) {
+    return searchIndex(index, entries, needle);
   }
-  return listed;
+  return entries.filter((entry) =>
+    searchedTexts(entry, shownAmount).some((text) => text !== null && text.includes(needle)),
+  );
 }
 
 /** The list of a reply member: its elements that are records; anything else gives an empty list. */

@@ -6,10 +6,16 @@ import { useServices } from '../../app/services';
 import { csvText, type CsvColumn } from '../../receipts';
 import type { Outcome, Reply, ServiceClient } from '../../service/client';
 import { handle } from '../../service/reply';
-import { filterHistory, historyList, type HistoryRecord } from '../../widgets/historyFilter';
+import {
+  filterHistory,
+  historyList,
+  prepareHistorySearch,
+  type HistoryRecord,
+} from '../../widgets/historyFilter';
 import { HistoryList, type HistoryRowContent } from '../../widgets/HistoryList';
 import { HistorySearchBox } from '../../widgets/HistorySearchBox';
 import { MaterialCommunityIcons } from '../../widgets/icons';
+import { whenIdle } from '../../widgets/whenIdle';
 
 import { ExportCsvButton } from '../ExportCsvButton';
 
@@ -90,6 +96,11 @@ export function HistoryScreen({
   const listed = useMemo(
     () => filterHistory(transactions, deferredSearch, shownAmount),
     [transactions, deferredSearch, shownAmount],
+  );
+  // What the search needs is made once per list, while the screen is idle after it arrived.
+  useEffect(
+    () => whenIdle(() => prepareHistorySearch(transactions, shownAmount)),
+    [transactions, shownAmount],
   );
 
   const getHistory = async () => {
