@@ -35,7 +35,7 @@
 // Ports: BENCH_PORT (default 8181) and the seven after it: the app's and the floor's sandboxes
 // for 5,000 and for 20,000 entries (each sandbox also takes the port after its own).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -43,6 +43,7 @@ import { chromium } from 'playwright-core';
 import { hermesBundleBytes } from './bench/android.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
 import { keystrokePlan, turnOrder } from './bench/plan.mjs';
+import { headersFile } from './pagePolicy.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -222,6 +223,9 @@ function build() {
       ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIST],
       join(root, 'bench/floor'),
     );
+    // served like the app: the sandbox sends the headers the build carries
+    const page = readFileSync(join(FLOOR_DIST, 'index.html'), 'utf8');
+    writeFileSync(join(FLOOR_DIST, '_headers'), headersFile({}, page));
   }
   if ((WITH_BROWSER || measures('lighthouse')) && !existsSync(join(APP_DIST, 'index.html')))
     throw new Error(`no app export in ${APP_DIST}`);

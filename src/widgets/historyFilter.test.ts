@@ -94,9 +94,40 @@ describe('a history list made ready for searching', () => {
     expect(filterHistory(list, '₦999', (entry) => `₦${String(entry.amount)}`)).toHaveLength(1);
   });
 
-  it('compares a search text holding its separator text by text', () => {
-    const list = [{ id: 1, description: 'a\u0000b' }, airtime];
-    prepareHistorySearch(list);
-    expect(filterHistory(list, 'a\u0000b').map((entry) => entry.id)).toEqual([1]);
+  it('lists what a list searched as it arrived lists, for every search text', () => {
+    // a fixed walk of letters, digits and signs the rows hold
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    const pick = (chars: string, length: number) =>
+      Array.from({ length }, () => chars[next() % chars.length]).join('');
+    const chars = 'aAbB9 0-.,:₦';
+    const made = Array.from({ length: 300 }, (_, id) => ({
+      id,
+      description: next() % 5 ? pick(chars, 6) : undefined,
+      created_at: pick(chars, 4),
+      request_id: next() % 2 ? pick(chars, 3) : 12,
+      amount: next() % 3 ? pick('0123456789.', 4) : next() % 1000,
+    }));
+    const arrived = made.map((entry) => ({ ...entry }));
+    prepareHistorySearch(made, shown);
+    for (let i = 0; i < 200; i++) {
+      const text = pick(chars, 1 + (i % 3));
+      const ids = (list: readonly HistoryRecord[]) =>
+        filterHistory(list, text, shown).map((entry) => entry.id);
+      expect([text, ids(made)]).toEqual([text, ids(arrived)]);
+    }
   });
+
+  it.each([['a\u0000b'], ['a\u0001b']])(
+    'compares a search text holding a character it stands for others with text by text: %j',
+    (text) => {
+      const list = [
+        { id: 1, description: text },
+        { id: 2, description: 'a₦b' },
+      ];
+      prepareHistorySearch(list);
+      expect(filterHistory(list, text).map((entry) => entry.id)).toEqual([1]);
+      expect(filterHistory(list, 'a₦b').map((entry) => entry.id)).toEqual([2]);
+    },
+  );
 });

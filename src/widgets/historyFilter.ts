@@ -34,8 +34,14 @@ function searchedTexts(entry: HistoryRecord, shownAmount: ShownAmount | undefine
   ];
 }
 
-// Typed text never holds it; a search text that does is compared text by text.
+// Typed text never holds these; a search text that does is compared text by text.
 const SEPARATOR = '\u0000';
+// The naira sign, the one character of a row's texts beyond one byte, stands as a control
+// character in the list's text: a text of one-byte characters takes half the memory.
+const NAIRA = /₦/g;
+const NAIRA_MARK = '\u0001';
+const UNTYPED = /[\u0000\u0001]/;
+const UNTYPED_ALL = /[\u0000\u0001]/g;
 
 /**
  * A list made ready for searching: every entry's texts in one text, each text ended by the
@@ -57,7 +63,8 @@ export function prepareHistorySearch(
   entries: readonly HistoryRecord[],
   shownAmount?: ShownAmount,
 ): void {
-  if (entries.length === 0 || indexes.get(entries)?.shownAmount === shownAmount) return;
+  const made = indexes.get(entries);
+  if (entries.length === 0 || (made && made.shownAmount === shownAmount)) return;
   const parts: string[] = [];
   const starts = new Int32Array(entries.length + 1);
   let at = 0;
@@ -65,7 +72,8 @@ export function prepareHistorySearch(
     starts[i] = at;
     for (const text of searchedTexts(entry, shownAmount)) {
       if (text === null) continue;
-      parts.push(text, SEPARATOR);
+      // the entry's own control characters as separators, so that no search text finds them
+      parts.push(text.replace(UNTYPED_ALL, SEPARATOR).replace(NAIRA, NAIRA_MARK), SEPARATOR);
       at += text.length + 1;
     }
   });
@@ -113,8 +121,8 @@ export function filterHistory<T extends HistoryRecord>(
   if (!searchText) return entries;
   const needle = searchText.toLowerCase();
   const index = indexes.get(entries);
-  if (index && index.shownAmount === shownAmount && !needle.includes(SEPARATOR)) {
-    return searchIndex(index, entries, needle);
+  if (index && index.shownAmount === shownAmount && !UNTYPED.test(needle)) {
+    return searchIndex(index, entries, needle.replace(NAIRA, NAIRA_MARK));
   }
   return entries.filter((entry) =>
     searchedTexts(entry, shownAmount).some((text) => text !== null && text.includes(needle)),
