@@ -62,11 +62,19 @@ export function useRecordChoice(
 export function ChoiceSelect({
   label,
   choice,
+  enabled = true,
 }: {
   label: string;
   choice: ReturnType<typeof useRecordChoice>;
+  enabled?: boolean;
 }) {
   return (
-    <Select label={label} items={choice.items} value={choice.value} onChange={choice.choose} />
+    <Select
+      label={label}
+      items={choice.items}
+      value={choice.value}
+      onChange={choice.choose}
+      enabled={enabled}
+    />
   );
 }

@@ -92,6 +92,31 @@ describe('Glo gift data', () => {
     expect(app.backend.last('BUGFT').fields).toContainEqual(['package', 'G1']);
   });
 
+  it('shows and gifts the number and plan it was submitted with, the form locked meanwhile', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', FakeBackend.ok({ product: { price: '4' } }))
+      .reply('BUGFT', FakeBackend.ok());
+    const app = await open(undefined, backend);
+    await pick('Select Plans', 'Glo Gift 1GB (1 day)');
+    fireEvent.changeText(screen.getByLabelText('Number'), '08051234567');
+    await tap('Submit');
+    expect(screen.getByLabelText('Number').props.editable).toBe(false);
+    expect(screen.getByLabelText('Select Plans').props.enabled).toBe(false);
+    // what reaches the form behind the open sheet changes neither the summary nor the sale
+    fireEvent.changeText(screen.getByLabelText('Number'), '08059999999');
+    expect(['Phone Number', 'Amount', 'Allowance'].map((label) => rowValues(label).at(-1))).toEqual(
+      ['08051234567', '300', 'Glo Gift 1GB (1 day)'],
+    );
+    await tap('Proceed');
+    expect(app.backend.last('BUGFT').fields).toEqual(
+      expect.arrayContaining([
+        ['phone', '08051234567'],
+        ['package', 'G1'],
+        ['amount', '300'],
+      ]),
+    );
+  });
+
   it.each<[string, Scripted, string[]]>([
     ['refused', FakeBackend.status('400', 'Unavailable'), []],
     ['lost', { drop: true }, ['No Connection!']],

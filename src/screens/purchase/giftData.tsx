@@ -11,6 +11,7 @@ import { Field } from '../../widgets/Field';
 import { PurchaseSummary } from '../../flows/purchase/PurchaseSummary';
 import { ChoiceSelect, useRecordChoice } from '../../flows/purchase/choice';
 import { Label, PurchaseScreen } from '../../flows/purchase/layout';
+import { useLookupLock } from '../../flows/purchase/lookupStep';
 import { PrefixHint } from '../../flows/phone/NetworkHint';
 import { RecentCustomers } from '../../flows/recent/RecentCustomers';
 import { useRecentCustomers } from '../../flows/recent/useRecentCustomers';
@@ -40,37 +41,48 @@ export function GiftGloData() {
   // handleSelected: the entry chosen is the one the agent saw and tapped, whatever its `key`
   const kept = useKept();
   const choice = useRecordChoice(plans.list, 'Select Plans', planLabel, kept.plan);
-  const selected = choice.chosen;
-  const amount = optText(selected, 'price');
-  const bundle = optText(selected, 'value');
-  const planId = optText(selected, 'planId');
   const [msisdn, setMsisdn] = useState(() => keptText(kept, 'msisdn'));
   // Typed but sent by no request.
   const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   const [lookingUp, setLookingUp] = useState(false);
   const recent = useRecentCustomers('giftData');
   const isLoading = plans.loading || lookingUp;
+  // The number and the plan hold still from "Submit" until the summary closes; the summary
+  // shows, and BUGFT sends, the ones "Submit" was tapped with.
+  const lock = useLookupLock<{ msisdn: string; plan: string }, BackEndRecord>(
+    { msisdn, plan: choice.value },
+    sheet.modalVisible,
+  );
+  const selected = lock.looked?.answer ?? {};
+  const sold = lock.looked?.inputs.msisdn ?? '';
+  const amount = optText(selected, 'price');
+  const bundle = optText(selected, 'value');
+  const planId = optText(selected, 'planId');
 
   const onSubmit = async () => {
-    if (bundle === '') {
+    if (optText(choice.chosen, 'value') === '') {
       ui.toast('Select Bundle');
       return;
     }
+    const plan = choice.chosen;
     setLookingUp(true);
-    await sheet.getCommission('GLO Data');
+    await lock.hold(async (asked) => {
+      lock.keep(asked, plan);
+      await sheet.getCommission('GLO Data');
+    });
     setLookingUp(false);
   };
 
   const proceed = () =>
     void sheet.purchase({
       toast: null,
-      attempt: { history: 'VTH', product: 'GLO Gift Data', destination: msisdn, amount },
+      attempt: { history: 'VTH', product: 'GLO Gift Data', destination: sold, amount },
       recent: { product: 'giftData' },
-      keep: { plan: selected, msisdn, quantity },
+      keep: { plan: selected, msisdn: sold, quantity },
       send: (pin, credentials) =>
         client.send(
           'BUGFT',
-          { type: 'BUGFT', phone: msisdn, bundle, package: planId, pin, amount },
+          { type: 'BUGFT', phone: sold, bundle, package: planId, pin, amount },
           credentials,
         ),
       // The detail screen reads a bundle record: the chosen plan's name and price make one.
@@ -92,13 +104,19 @@ export function GiftGloData() {
       ) : (
         <>
           <Label>Select Plans</Label>
-          <ChoiceSelect label="Select Plans" choice={choice} />
-          <Field placeholder="Number" value={msisdn} onChangeText={setMsisdn} />
+          <ChoiceSelect label="Select Plans" choice={choice} enabled={!lock.locked} />
+          <Field
+            placeholder="Number"
+            value={msisdn}
+            onChangeText={setMsisdn}
+            editable={!lock.locked}
+          />
           <PrefixHint msisdn={msisdn} />
           <RecentCustomers
             recent={recent}
             typed={msisdn}
             onPick={(customer) => setMsisdn(customer.destination)}
+            enabled={!lock.locked}
           />
           <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
           <Button title="Submit" onPress={() => void onSubmit()} />
@@ -108,7 +126,7 @@ export function GiftGloData() {
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Phone Number', msisdn],
+          ['Phone Number', sold],
           ['Network', 'Glo Gift Bundle'],
           ['Amount', amount],
           ['Allowance', bundle],
