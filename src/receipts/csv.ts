@@ -15,13 +15,19 @@ function cellText(value: unknown): string {
 }
 
 /**
- * One cell. A text that starts like a formula ("=", "+", "-", "@", a tab or a carriage return)
- * gets a leading "'", so a spreadsheet shows it instead of running it; a cell holding a quote, a
- * comma or a line break is quoted, its quotes doubled.
+ * A formula's first character ("=", "+", "-", "@", a tab or a carriage return, or a full-width
+ * sign), also after the blanks, quotes and line breaks a spreadsheet skips before reading one.
+ */
+const FORMULA_START = /^[\s"'\u00a0\u200b\ufeff]*[=+\-@\t\r\uff1d\uff0b\uff0d\uff20]/;
+
+/**
+ * One cell. A text that starts like a formula gets a leading "'", so a spreadsheet shows it
+ * instead of running it; a cell holding a quote, a comma or a line break is quoted, its quotes
+ * doubled.
  */
 export function csvCell(value: unknown): string {
   let text = cellText(value);
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (FORMULA_START.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
