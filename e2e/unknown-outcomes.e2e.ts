@@ -205,3 +205,24 @@ test('the same sale again within minutes asks first', async ({ page, request }) 
   await expect(page.getByText('Transaction Details')).toBeVisible();
   expect((await ledger(request)).sales).toBe(before.sales + 2);
 });
+
+test('a sale still out when the agent backs out of it asks first when sold again, and is sold once', async ({
+  page,
+  request,
+}) => {
+  const before = await sellDataWith(page, request, { code: 'BDA', kind: 'delay', ms: 6000 });
+  await proceed(page);
+  // The browser's back closes the spinning sheet, then leaves the purchase screen.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Proceed' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Buy Data' })).toBeVisible();
+
+  await openDataSummary(page);
+  await proceed(page);
+  const guard = alertTitled(page, 'Sold already?');
+  await expect(guard).toContainText('You sold ₦1,500.00 to 08031234567 just now.');
+  await guard.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByText('Transaction Details')).toBeVisible({ timeout: 15_000 });
+  expect((await ledger(request)).sales).toBe(before.sales + 1);
+});
