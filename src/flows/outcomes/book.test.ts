@@ -37,6 +37,15 @@ describe('the book of unknown outcomes', () => {
     expect(kept.sold.map((sale) => sale.at)).toEqual([NOW - LATELY_MS]);
   });
 
+  it('keeps only attempts a check can look for: one naming another request is dropped', () => {
+    const stored = {
+      attempts: [attempt(1, 0), { ...attempt(2, 0), history: 'QAB' }, 'x', null],
+      claimed: [],
+      sold: [],
+    } as unknown as Book;
+    expect(pruned(stored, NOW).attempts.map((item) => item.id)).toEqual(['1']);
+  });
+
   it('is kept per user in the protected store, and changes made at once all land', async () => {
     const keyValue = new MemoryStore();
     const secure = new MemoryStore();

@@ -1,6 +1,8 @@
 import type { SessionStore } from '../../service/session';
 
-import type { Attempt, AttemptValues } from './match';
+import type { Attempt, AttemptValues, HistoryKind } from './match';
+
+const HISTORIES: readonly unknown[] = ['VTH', 'VWH'] satisfies HistoryKind[];
 
 // The book of unknown outcomes: the attempts not confirmed yet, the history entries already
 // claimed by an attempt, and the sales confirmed lately (for the "Sold already?" guard). Kept in
@@ -46,6 +48,8 @@ export function pruned(book: Book, now: number): Book {
     items.filter((item) => now - item.at <= age).slice(-max);
   return {
     attempts: list<Attempt>(book.attempts)
+      // A check sends the attempt's history request: only the two histories are ever one.
+      .filter((attempt) => isObject(attempt) && HISTORIES.includes(attempt.history))
       .filter((attempt) => now - attempt.deviceAt <= KEEP_MS)
       .slice(-MAX_ATTEMPTS),
     claimed: fresh(list(book.claimed), KEEP_MS, MAX_CLAIMED),
