@@ -173,6 +173,22 @@ describe('wallet to wallet', () => {
     expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
   });
 
+  it('holds the amount in the sheet still while the transfer is out', async () => {
+    const sent = slow(FakeBackend.ok({ message: 'Sent' }));
+    const backend = purchaseBackend().reply('WTWV', OWNER).reply('WTWP', sent);
+    const app = await open('walletToWallet', backend);
+    type('Wallet ID', 'PK1000232');
+    await tap('Validate');
+    type('Amount', '700');
+    await tap('Proceed');
+    type('Amount', '900');
+    expect(valueOf('Amount')).toBe('700');
+    sent.release?.();
+    await flush();
+    expect(app.backend.last('WTWP').fields).toContainEqual(['amount', '700']);
+    expect(app.alerts()).toEqual([{ title: 'Message', message: 'Sent' }]);
+  });
+
   it.each([
     ['an empty wallet ID', null, 'toast', 'Empty input field(s)'],
     [

@@ -92,7 +92,14 @@ export function WalletToWallet() {
         closeText=" Close"
         onProceed={transfer}
       >
-        <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+        {/* What is out is what the sheet shows until its reply. */}
+        <Field
+          placeholder="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          filter="amount"
+          editable={!sheet.isLoading}
+        />
       </PurchaseSummary>
     </PurchaseScreen>
   );
