@@ -102,6 +102,8 @@ export function useUnknownOutcome(credentials: Credentials) {
 
   return {
     notice,
+    /** The latest attempt's outcome is not known yet: checking, not checked or to be chosen. */
+    pending: notice !== null && !['found', 'notFound'].includes(notice.state.kind),
     /** A new sheet: the notice of an earlier attempt goes. */
     reset() {
       current.current += 1;

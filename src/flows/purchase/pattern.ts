@@ -147,8 +147,9 @@ export function usePurchaseSheet(stored: StoredCredentials) {
   // From the tap until the reply: a second tap (or one during the guard's question) sends nothing.
   const sending = useRef(false);
   const setModalVisible = (visible: boolean) => {
-    // A sheet opened anew starts without the notice of an earlier attempt.
-    if (visible) unknown.reset();
+    // A sheet opened anew starts without the notice of an earlier attempt, unless it is not known
+    // yet whether that one went through: "Proceed" stays away until it is.
+    if (visible && !unknown.pending) unknown.reset();
     showSheet(visible);
   };
   const [commission, setCommission] = useState(0);

@@ -406,6 +406,22 @@ describe('data bundle purchase', () => {
     expect(backend.sent('BDA')).toHaveLength(1);
   });
 
+  it('keeps the notice of a sale still being checked when its sheet is closed and opened again', async () => {
+    const check: Scripted = { held: history(entry(10, '2026-12-22 11:00:02')) };
+    const backend = purchaseBackend().reply('VTH', check).reply('IPPC', commission());
+    await lose(backend);
+    expect(screen.getByText('Checking whether it went through...')).toBeTruthy();
+    await tap('Close');
+    await tap('Purchase');
+    expect(screen.getByText('Checking whether it went through...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+
+    (check as { release(): void }).release();
+    await flush();
+    expect(screen.getByText('It went through')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+  });
+
   it('lets the agent choose between two entries of one tap; the one chosen is not offered again', async () => {
     const twice = history(entry(7, '2026-12-22 11:00:01'), entry(8, '2026-12-22 11:00:02'));
     const backend = purchaseBackend().reply('VTH', twice);
