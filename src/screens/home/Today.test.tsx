@@ -64,8 +64,13 @@ describe('the day', () => {
       screen.getByText('The commission rates could not be loaded. Tap Refresh to try again.'),
     ).toBeTruthy();
     expect(app.alerts()).toEqual([]);
+    // a slip of the sales alone would print the wallet as still; the sales still save
+    const offered = () =>
+      ['PRINT', 'SHARE', 'EXPORT CSV'].filter((name) => screen.queryByRole('button', { name }));
+    expect(offered()).toEqual(['EXPORT CSV']);
 
     await tap('Refresh');
+    expect(offered()).toEqual(['PRINT', 'SHARE', 'EXPORT CSV']);
     expect(rowValue('Money out')).toBe('1 for ₦1,500.00');
     expect(rowValue('Opening balance')).toBe('₦10,000.00');
     expect(rowValue('Estimate')).toBe('₦45.00');

@@ -198,13 +198,20 @@ export function Today() {
         <Unavailable loading={ratesLoad.loading} what="The commission rates" />
       ) : null}
 
+      {/* Only what was read goes out: a history that did not load would print or save as zero. */}
       <View style={styles.buttons}>
-        <PrintButton title="PRINT" markup={slip} />
-        <ShareReceiptButton title="SHARE" markup={slip} />
-        <ExportCsvButton
-          fileName={`sales-${day}`}
-          csv={() => csvText(SALE_CSV_COLUMNS, salesOfDay(sales, day))}
-        />
+        {salesLoad.loaded && walletLoad.loaded ? (
+          <>
+            <PrintButton title="PRINT" markup={slip} />
+            <ShareReceiptButton title="SHARE" markup={slip} />
+          </>
+        ) : null}
+        {salesLoad.loaded ? (
+          <ExportCsvButton
+            fileName={`sales-${day}`}
+            csv={() => csvText(SALE_CSV_COLUMNS, salesOfDay(sales, day))}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
