@@ -57,3 +57,25 @@ test('at 200 % text size on a 412 px wide phone, a sale shows every text whole',
   await expect(page.getByText('Transaction Details')).toBeVisible();
   await expect.poll(() => cutTexts(page)).toEqual([]);
 });
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 760 } });
+
+  test('at 200 % text size, the day and its date dialog show every text whole', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(page.getByText(/^Today, /)).toBeVisible();
+    await zoomTo200(page);
+    await expect(page.getByRole('button', { name: 'PRINT' })).toBeVisible();
+    await expect.poll(() => cutTexts(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'CHOOSE DAY' }).click();
+    const input = page.locator('input[type="date"]');
+    await expect(input).toBeVisible();
+    await expect.poll(() => cutTexts(page)).toEqual([]);
+    // the day in the input is drawn whole too
+    expect(await input.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+});

@@ -52,7 +52,10 @@ function Dialog({ value, onConfirm, onCancel, label, minimumDate, maximumDate }:
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: {
               fontSize: 16,
-              padding: 10,
+              padding: 8,
+              width: '100%',
+              minWidth: 0,
+              boxSizing: 'border-box',
               borderRadius: 6,
               border: '1px solid #c9ced6',
               marginBottom: 16,
@@ -80,10 +83,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(16, 28, 44, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: 12,
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '700', color: '#101c2c', marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12, justifyContent: 'flex-end' },
-  button: { minWidth: 96 },
+  // large text puts the buttons one above the other rather than past the dialog's edge
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'flex-end' },
+  button: { minWidth: 96, flexGrow: 1 },
 });
