@@ -15,7 +15,8 @@ export interface SoldLately extends AttemptValues {
 
 export interface Book {
   attempts: Attempt[];
-  claimed: { key: string; at: number }[];
+  /** `by`: the attempt that claimed the entry (absent in books kept by earlier versions). */
+  claimed: { key: string; at: number; by?: string }[];
   sold: SoldLately[];
 }
 

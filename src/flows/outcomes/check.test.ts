@@ -84,6 +84,8 @@ describe('an entry is claimed by one attempt only', () => {
     };
     expect(await settle(book, EMAIL, attempt('a'), entry)).toBe(true);
     expect(await settle(book, EMAIL, attempt('b'), entry)).toBe(false);
+    // A second tap of the same choice is still the entry of the first.
+    expect(await settle(book, EMAIL, attempt('a'), entry)).toBe(true);
     const kept = await book.read(EMAIL);
     expect(kept.claimed.map((claim) => claim.key)).toEqual(['VTH:41']);
     expect(kept.attempts.map((item) => [item.id, item.state])).toEqual([['b', 'unconfirmed']]);

@@ -73,11 +73,13 @@ function settled(kept: Book, attempt: Attempt, entry: FoundEntry | null) {
     );
     return { book: { ...kept, attempts }, taken: false };
   }
-  if (claimedKeys(kept).has(entry.key)) return { book: kept, taken: false };
+  const claim = kept.claimed.find((item) => item.key === entry.key);
+  // Settled with it already (a second tap on "This one"): still its own.
+  if (claim) return { book: kept, taken: claim.by === attempt.id };
   const { id: _id, deviceAt, backEndAt: _at, state: _state, ...values } = attempt;
   const book = {
     attempts: kept.attempts.filter((item) => item.id !== attempt.id),
-    claimed: [...kept.claimed, { key: entry.key, at: deviceAt }],
+    claimed: [...kept.claimed, { key: entry.key, at: deviceAt, by: attempt.id }],
     sold: [...kept.sold, { ...values, at: deviceAt }],
   };
   return { book, taken: true };
