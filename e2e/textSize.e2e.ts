@@ -40,6 +40,30 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The words drawn broken over two lines (a phone number or an amount read in two pieces), where
+ * the page is wide enough to draw them whole.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      for (const match of text.matchAll(/\S+/g)) {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...word.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1 && word.getBoundingClientRect().width < width / 2) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
 test('at 200 % text size on a 412 px wide phone, a sale shows every text whole', async ({
   page,
 }) => {
@@ -77,5 +101,16 @@ test.describe('on a 360 px wide phone', () => {
     await expect.poll(() => cutTexts(page)).toEqual([]);
     // the day in the input is drawn whole too
     expect(await input.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test('at 200 % text size, the summary of a sale reads its number and figures in one piece', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await zoomTo200(page);
+    await openDataSummary(page);
+    await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
+    await expect.poll(() => brokenWords(page)).toEqual([]);
+    await expect.poll(() => cutTexts(page)).toEqual([]);
   });
 });
