@@ -55,7 +55,11 @@ export function OutcomeNotice({
       ) : null}
       {state.kind === 'several' ? (
         <>
-          <Text style={styles.text}>More than one entry may be this one. Which is it?</Text>
+          <Text style={styles.text}>
+            {state.entries.length > 1
+              ? 'More than one entry may be this one. Which is it?'
+              : 'The same was sold just before: this entry may be that sale. Is it this one?'}
+          </Text>
           {state.entries.map((entry) => (
             <View key={entry.key} style={styles.candidate}>
               <EntryRows history={history} entry={entry} withTime />

@@ -11,6 +11,8 @@ const HISTORIES: readonly unknown[] = ['VTH', 'VWH'] satisfies HistoryKind[];
 export interface SoldLately extends AttemptValues {
   /** Device clock (ms). */
   at: number;
+  /** The history entry a lost sale was found as; absent for a sale whose reply said so. */
+  entry?: string;
 }
 
 export interface Book {

@@ -91,3 +91,29 @@ describe('an entry is claimed by one attempt only', () => {
     expect(kept.attempts.map((item) => [item.id, item.state])).toEqual([['b', 'unconfirmed']]);
   });
 });
+
+describe('a sale of the same thing made just before', () => {
+  // A sale of the same thing whose reply came 20 s before this attempt began: the one entry in
+  // the history may be that sale's.
+  const soldBefore = (entry?: string) => ({
+    history: 'VTH' as const,
+    product: 'MTN Airtime',
+    destination: '08031234567',
+    amount: '200',
+    at: NOW - 20_000,
+    entry,
+  });
+
+  it.each([
+    ['its reply said it was made', undefined, 'several'],
+    ['it was a lost sale found as another entry', 'VTH:7', 'found'],
+  ])('when %s, the one candidate is %s', async (_case, entry, kind) => {
+    const book = await bookWith(attempt('a'));
+    await book.update(EMAIL, (kept) => ({ ...kept, sold: [soldBefore(entry)] }));
+    const history = slowHistory();
+    const check = checkAttempt(history.client, book, CREDENTIALS, attempt('a'), () => NOW);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    history.answer();
+    expect((await check).kind).toBe(kind);
+  });
+});

@@ -2,7 +2,15 @@ import type { Credentials, ServiceClient } from '../../service/client';
 import { statusOf } from '../../service/reply';
 
 import type { Book, OutcomeBook } from './book';
-import { backEndStart, candidates, clockOffset, type Attempt, type FoundEntry } from './match';
+import {
+  backEndStart,
+  candidates,
+  clockOffset,
+  sameThing,
+  SLACK_MS,
+  type Attempt,
+  type FoundEntry,
+} from './match';
 
 // Checking an attempt against the history: one read (VTH or VWH), never a money-moving request.
 
@@ -51,7 +59,7 @@ export async function checkAttempt(
     };
     const timed = { ...stored, backEndAt: backEndStart(stored, offset) };
     const found = candidates(timed, entries, offset, claimedKeys(kept));
-    if (found.length > 1) {
+    if (found.length > 1 || (found.length === 1 && soldJustBefore(kept, attempt))) {
       result = { kind: 'several', entries: found };
       return withTime;
     }
@@ -59,6 +67,20 @@ export async function checkAttempt(
     return settled(withTime, attempt, found[0] ?? null).book;
   });
   return result;
+}
+
+/**
+ * The same thing was sold, its reply said so, within the minute of slack before the attempt
+ * began: that sale's entry may be the one candidate, so the agent says which it is.
+ */
+function soldJustBefore(kept: Book, attempt: Attempt): boolean {
+  return kept.sold.some(
+    (sale) =>
+      sale.entry === undefined &&
+      sameThing(sale, attempt) &&
+      sale.at <= attempt.deviceAt &&
+      attempt.deviceAt - sale.at <= SLACK_MS,
+  );
 }
 
 /**
@@ -80,7 +102,7 @@ function settled(kept: Book, attempt: Attempt, entry: FoundEntry | null) {
   const book = {
     attempts: kept.attempts.filter((item) => item.id !== attempt.id),
     claimed: [...kept.claimed, { key: entry.key, at: deviceAt, by: attempt.id }],
-    sold: [...kept.sold, { ...values, at: deviceAt }],
+    sold: [...kept.sold, { ...values, at: deviceAt, entry: entry.key }],
   };
   return { book, taken: true };
 }

@@ -62,6 +62,14 @@ export function kobo(amount: unknown): number | null {
   return Math.round(Number(text) * 100);
 }
 
+// A sale whose price the back end sets (a message) is never taken for another.
+export const sameThing = (a: AttemptValues, b: AttemptValues) =>
+  a.history === b.history &&
+  a.product === b.product &&
+  a.destination.trim() === b.destination.trim() &&
+  kobo(a.amount) !== null &&
+  kobo(a.amount) === kobo(b.amount);
+
 const plain = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 const same = (a: string, b: string) => plain(a) === plain(b);
 

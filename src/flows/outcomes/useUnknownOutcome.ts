@@ -7,7 +7,7 @@ import type { Credentials } from '../../service/client';
 
 import { LATELY_MS, outcomeBook, type Book, type OutcomeBook } from './book';
 import { checkAttempt, settle, type CheckResult } from './check';
-import { kobo, type Attempt, type AttemptValues, type FoundEntry } from './match';
+import { kobo, sameThing, type Attempt, type AttemptValues, type FoundEntry } from './match';
 
 /** What the notice in the sheet says about the attempt whose reply was lost. */
 export type NoticeState =
@@ -27,14 +27,6 @@ export function useOutcomeBook(): OutcomeBook {
   const { session, clock } = useServices();
   return useMemo(() => outcomeBook(session, () => clock.now().getTime()), [session, clock]);
 }
-
-// A sale whose price the back end sets (a message) is never taken for another.
-const sameThing = (a: AttemptValues, b: AttemptValues) =>
-  a.history === b.history &&
-  a.product === b.product &&
-  a.destination.trim() === b.destination.trim() &&
-  kobo(a.amount) !== null &&
-  kobo(a.amount) === kobo(b.amount);
 
 /** The same thing sold, or left unconfirmed, in the last ten minutes: its values and time. */
 export function soldLately(book: Book, values: AttemptValues, now: number) {
