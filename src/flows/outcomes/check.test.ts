@@ -73,6 +73,18 @@ describe('an entry is claimed by one attempt only', () => {
     expect(kept.attempts.map((item) => [item.id, item.state])).toHaveLength(1);
   });
 
+  it('and two checks of one attempt both find it', async () => {
+    const book = await bookWith(attempt('a'));
+    const history = slowHistory();
+    const checks = Promise.all(
+      [1, 2].map(() => checkAttempt(history.client, book, CREDENTIALS, attempt('a'), () => NOW)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    history.answer();
+    expect((await checks).map((result) => result.kind)).toEqual(['found', 'found']);
+    expect((await book.read(EMAIL)).claimed.map((claim) => claim.key)).toEqual(['VTH:41']);
+  });
+
   it('when the agent picks an entry that another attempt took meanwhile', async () => {
     const book = await bookWith(attempt('a'), attempt('b'));
     const entry = {

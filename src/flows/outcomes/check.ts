@@ -58,6 +58,14 @@ export async function checkAttempt(
       ),
     };
     const timed = { ...stored, backEndAt: backEndStart(stored, offset) };
+    // Settled by a check beside this one (the one after sign-in, a second tap): its own entry.
+    const own = kept.claimed.find((claim) => claim.by === attempt.id);
+    const ownEntry =
+      own && candidates(timed, entries, offset, new Set()).find((entry) => entry.key === own.key);
+    if (ownEntry) {
+      result = { kind: 'found', entry: ownEntry };
+      return kept;
+    }
     const found = candidates(timed, entries, offset, claimedKeys(kept));
     if (found.length > 1 || (found.length === 1 && soldJustBefore(kept, attempt))) {
       result = { kind: 'several', entries: found };
