@@ -92,8 +92,10 @@ test.describe('on a 360 px wide phone', () => {
     await page.getByRole('button', { name: 'Today' }).click();
     await expect(page.getByText(/^Today, /)).toBeVisible();
     await zoomTo200(page);
+    await expect(page.getByText(/^Today, /)).toBeVisible();
     await expect(page.getByRole('button', { name: 'PRINT' })).toBeVisible();
     await expect.poll(() => cutTexts(page)).toEqual([]);
+    await expect.poll(() => brokenWords(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'CHOOSE DAY' }).click();
     const input = page.locator('input[type="date"]');
@@ -112,5 +114,16 @@ test.describe('on a 360 px wide phone', () => {
     await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
     await expect.poll(() => brokenWords(page)).toEqual([]);
     await expect.poll(() => cutTexts(page)).toEqual([]);
+  });
+});
+
+test.describe('the browser zoomed to 200 % on a 360 px wide phone', () => {
+  // what the page then has: half the width in CSS pixels, each drawn with twice the device pixels
+  test.use({ viewport: { width: 180, height: 380 }, deviceScaleFactor: 2 });
+
+  test("Home's rows draw their titles and subtitles with whole words", async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
+    await expect.poll(() => brokenWords(page)).toEqual([]);
   });
 });

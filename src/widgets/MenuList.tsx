@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -38,8 +39,15 @@ interface RowProps {
 const named = (entry: MenuEntry) =>
   Platform.OS === 'web' ? {} : { accessibilityLabel: entry.key, accessibilityHint: entry.subtitle };
 
+/** Below this width in text units (the width over the text scale), rows keep less room around. */
+const COMPACT_BELOW = 300;
+
 /** One menu row; also a row of its own outside a menu (Home's "Today"). */
 export const MenuRow = memo(function MenuRow({ entry, enabled, onSelect }: RowProps) {
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow phone with large text the padding and icon would leave the title too little room
+  // and break its words.
+  const compact = width / (fontScale || 1) < COMPACT_BELOW;
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,10 +55,15 @@ export const MenuRow = memo(function MenuRow({ entry, enabled, onSelect }: RowPr
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onSelect(entry.key)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, !enabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.row,
+        compact && styles.compactRow,
+        pressed && styles.pressed,
+        !enabled && styles.disabled,
+      ]}
     >
-      <View style={styles.icon}>
-        <FontAwesome name={entry.image} size={30} color="#a8399a" />
+      <View style={[styles.icon, compact && styles.compactIcon]}>
+        <FontAwesome name={entry.image} size={compact ? 20 : 30} color="#a8399a" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.key}</Text>
@@ -92,6 +105,8 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: '#fff',
   },
+  compactRow: { paddingHorizontal: 8, gap: 8 },
+  compactIcon: { width: 22 },
   pressed: { backgroundColor: '#f3f4f8' },
   disabled: { opacity: 0.4 },
   icon: { width: 36, alignItems: 'center' },
