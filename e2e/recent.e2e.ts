@@ -15,7 +15,7 @@ test('data: the number sold to comes back under "Recent" after a reload, and a t
   await page.getByPlaceholder('Phone Number').fill('08051234567');
   // The prefix is Glo's and MTN is still chosen: said, not enforced.
   await expect(
-    page.getByText('0805 is a Glo prefix, MTN is chosen.', { exact: false }),
+    page.getByText('0805 is a prefix of Glo, MTN is chosen.', { exact: false }),
   ).toBeVisible();
   await page.getByLabel('Select Network').selectOption('GLO');
   await page.getByRole('button', { name: 'GET BUNDLE' }).click();

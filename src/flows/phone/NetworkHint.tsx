@@ -8,7 +8,7 @@ import { NETWORK_NAMES, mobileNetworkOf, prefixIssuer } from '../../service/mobi
 /** The text under a phone field: the network the number's prefix was issued to. */
 export function prefixHintText(msisdn: string): string | null {
   const issuer = prefixIssuer(msisdn);
-  return issuer ? `${issuer.prefix} is a ${issuer.name} prefix` : null;
+  return issuer ? `${issuer.prefix} is a prefix of ${issuer.name}` : null;
 }
 
 /** The text beside a network picker when the choice differs from the prefix's network. */
@@ -17,7 +17,7 @@ export function mismatchText(msisdn: string, chosen: string): string | null {
   const picked = mobileNetworkOf(chosen);
   if (!issuer?.network || !picked || picked === issuer.network) return null;
   return (
-    `${issuer.prefix} is a ${issuer.name} prefix, ${NETWORK_NAMES[picked]} is chosen. ` +
+    `${issuer.prefix} is a prefix of ${issuer.name}, ${NETWORK_NAMES[picked]} is chosen. ` +
     'Ported numbers keep their prefix.'
   );
 }

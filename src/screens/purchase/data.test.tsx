@@ -103,8 +103,8 @@ describe('data bundle lookup', () => {
     expect(screen.queryByText(/prefix/)).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '08051234567');
-    expect(screen.getByText('0805 is a Glo prefix')).toBeTruthy();
-    const mismatch = '0805 is a Glo prefix, MTN is chosen. Ported numbers keep their prefix.';
+    expect(screen.getByText('0805 is a prefix of Glo')).toBeTruthy();
+    const mismatch = '0805 is a prefix of Glo, MTN is chosen. Ported numbers keep their prefix.';
     expect(screen.getByText(mismatch)).toBeTruthy();
     await pick('Select Network', 'Glo');
     expect(screen.queryByText(mismatch)).toBeNull();
