@@ -40,10 +40,14 @@ describe('the book of unknown outcomes', () => {
   it('keeps only attempts a check can look for: one naming another request is dropped', () => {
     const stored = {
       attempts: [attempt(1, 0), { ...attempt(2, 0), history: 'QAB' }, 'x', null],
-      claimed: [],
-      sold: [],
+      claimed: [null, 'VTH:1', { key: 'VTH:2', at: 'then' }, { key: 'VTH:3', at: NOW }],
+      sold: [null, 7, { at: NOW }],
     } as unknown as Book;
-    expect(pruned(stored, NOW).attempts.map((item) => item.id)).toEqual(['1']);
+    const kept = pruned(stored, NOW);
+    expect(kept.attempts.map((item) => item.id)).toEqual(['1']);
+    // what is not an entry of its kind is dropped, so the book goes on taking attempts
+    expect(kept.claimed).toEqual([{ key: 'VTH:3', at: NOW }]);
+    expect(kept.sold).toEqual([{ at: NOW }]);
   });
 
   it('is kept per user in the protected store, and changes made at once all land', async () => {

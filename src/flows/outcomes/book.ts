@@ -47,8 +47,11 @@ function readAll(text: string | null): Record<string, Book> {
 
 /** The book without what is too old or beyond the limits (the newest kept). */
 export function pruned(book: Book, now: number): Book {
+  // What a damaged or older store holds in place of an entry is dropped, never read into.
   const fresh = <T extends { at: number }>(items: T[], age: number, max: number) =>
-    items.filter((item) => now - item.at <= age).slice(-max);
+    items
+      .filter((item) => isObject(item) && typeof item.at === 'number' && now - item.at <= age)
+      .slice(-max);
   return {
     attempts: list<Attempt>(book.attempts)
       // A check sends the attempt's history request: only the two histories are ever one.
