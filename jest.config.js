@@ -11,6 +11,9 @@ const shared = {
 };
 
 module.exports = {
+  // A screen test renders the whole app; its first one in a worker also transforms what it loads,
+  // which on a cold cache and a busy machine takes longer than Jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     {
