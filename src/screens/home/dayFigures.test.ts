@@ -2,6 +2,7 @@ import {
   commissionRates,
   dayFigures,
   familyOf,
+  readAmountKobo,
   readKobo,
   readMovements,
   readSales,
@@ -173,6 +174,13 @@ test.each([
   [null, null],
 ])('amount %p reads as %p kobo', (value, kobo) => {
   expect(readKobo(value)).toBe(kobo);
+});
+
+test('a balance may be below zero, an amount of the day may not', () => {
+  expect(readKobo('-500')).toBe(-50_000);
+  expect(readAmountKobo('-500')).toBeNull();
+  expect(readAmountKobo('500')).toBe(50_000);
+  expect(readSales([{ amount: '-500', created_at: '2026-12-25 09:00:00' }])[0].kobo).toBeNull();
 });
 
 describe('West Africa Time', () => {

@@ -80,6 +80,15 @@ export function readKobo(value: unknown): number | null {
   return Number.isFinite(naira) ? Math.round(naira * 100) : null;
 }
 
+/**
+ * An amount of a sale, a movement or a rate: never below zero (a minus there is not a figure of
+ * the day, it would only lower its totals), so one that is counts as not a number.
+ */
+export function readAmountKobo(value: unknown): number | null {
+  const kobo = readKobo(value);
+  return kobo !== null && kobo >= 0 ? kobo : null;
+}
+
 /** A count of entries and their amount; `unread` of them have an amount that is not a number. */
 export interface Tally {
   count: number;
@@ -108,7 +117,7 @@ export function commissionRates(product: unknown): CommissionRate[] {
   return product.flatMap((entry: unknown) => {
     if (entry === null || typeof entry !== 'object') return [];
     const { name, price } = entry as Record<string, unknown>;
-    const kobo = readKobo(price);
+    const kobo = readAmountKobo(price);
     return typeof name === 'string' && kobo !== null ? [{ name, percent: kobo / 100 }] : [];
   });
 }
@@ -210,7 +219,7 @@ export function readSales(entries: readonly HistoryRecord[]): Sale[] {
       entry,
       day: when?.day ?? null,
       hour: when?.hour ?? null,
-      kobo: readKobo(entry.amount),
+      kobo: readAmountKobo(entry.amount),
       family,
       words: new Set([...words, FAMILY_NAME_WORD[family]]),
     };
@@ -229,7 +238,7 @@ export function readMovements(entries: readonly HistoryRecord[]): Movement[] {
     return {
       day: when?.day ?? null,
       second: when?.second ?? null,
-      kobo: readKobo(entry.amount),
+      kobo: readAmountKobo(entry.amount),
       balance: readKobo(entry.balance_after),
       direction: null as Movement['direction'],
     };
