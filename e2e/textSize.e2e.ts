@@ -40,6 +40,24 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The placeholders of empty fields wider than the room their field gives its text. */
+function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+      .filter((input) => input.value === '' && input.getClientRects().length > 0)
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return false;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room + 0.5;
+      })
+      .map((input) => input.placeholder),
+  );
+}
+
 /**
  * The words drawn broken over two lines (a phone number or an amount read in two pieces), where
  * the page is wide enough to draw them whole.
@@ -76,6 +94,7 @@ test('at 200 % text size on a 412 px wide phone, a sale shows every text whole',
   await openDataSummary(page);
   await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
   await expect.poll(() => cutTexts(page)).toEqual([]);
+  await expect.poll(() => cutPlaceholders(page)).toEqual([]);
   await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByText('Transaction Details')).toBeVisible();

@@ -1,5 +1,14 @@
-import { forwardRef, type RefObject } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { acceptAmount, acceptDigits, localPhoneNumber } from './digits';
 import { useEarlyText } from './earlyText';
@@ -45,12 +54,19 @@ export const SECRET_HINTS: Record<SecretKind, Partial<TextInputProps>> = {
 /**
  * A text field labelled by its placeholder for screen readers and browser tests. With a filter,
  * a change that breaks it is dropped and the field keeps its text (on every platform: the numeric
- * keyboard is only a hint on the web).
+ * keyboard is only a hint on the web). While empty, a placeholder too long for the field (large
+ * text) is drawn smaller to fit, as a field's placeholder cannot wrap.
  */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { placeholder, value, onChangeText, filter, next, secret, style, ...rest },
+  { placeholder, value, onChangeText, filter, next, secret, style, onLayout, ...rest },
   ref,
 ) {
+  const drawn: TextStyle = StyleSheet.flatten([styles.field, style]);
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  const fontSize = drawn.fontSize ?? 16;
+  // a little under the exact ratio, which rounding would cut again
+  const scale = value === '' && room > 0 && needed > room ? (0.95 * room) / needed : 1;
   const accept = filter === 'amount' ? acceptAmount : filter ? acceptDigits : null;
   const change = (text: string) => {
     if (!accept || accept(text)) onChangeText(text);
@@ -60,28 +76,52 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     }
   };
   const fieldRef = useEarlyText(ref, value, change);
+  const measureRoom = (event: LayoutChangeEvent) => {
+    setRoom(event.nativeEvent.layout.width - sideSpace(drawn));
+    onLayout?.(event);
+  };
   return (
-    <TextInput
-      ref={fieldRef}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      placeholderTextColor="#6b7482"
-      value={value}
-      keyboardType={filter ? 'numeric' : rest.keyboardType}
-      onChangeText={change}
-      style={[styles.field, style]}
-      {...(next
-        ? {
-            returnKeyType: 'next' as const,
-            submitBehavior: 'submit' as const,
-            onSubmitEditing: () => next.current?.focus(),
-          }
-        : {})}
-      {...(secret ? SECRET_HINTS[secret] : null)}
-      {...rest}
-    />
+    <>
+      <TextInput
+        ref={fieldRef}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor="#6b7482"
+        value={value}
+        keyboardType={filter ? 'numeric' : rest.keyboardType}
+        onChangeText={change}
+        style={[styles.field, style, scale < 1 && { fontSize: fontSize * scale }]}
+        onLayout={measureRoom}
+        {...(next
+          ? {
+              returnKeyType: 'next' as const,
+              submitBehavior: 'submit' as const,
+              onSubmitEditing: () => next.current?.focus(),
+            }
+          : {})}
+        {...(secret ? SECRET_HINTS[secret] : null)}
+        {...rest}
+      />
+      <View style={styles.unseen} pointerEvents="none" aria-hidden>
+        <View style={styles.unseenLine}>
+          <Text
+            style={[styles.measured, { fontSize, fontFamily: drawn.fontFamily }]}
+            onLayout={(event) => setNeeded(event.nativeEvent.layout.width)}
+          >
+            {placeholder}
+          </Text>
+        </View>
+      </View>
+    </>
   );
 });
+
+/** The width a field's padding and border take from its text. */
+function sideSpace(style: TextStyle) {
+  const padding = Number(style.paddingHorizontal ?? style.padding ?? 0);
+  const border = Number(style.borderWidth ?? 0);
+  return 2 * (padding + border);
+}
 
 const styles = StyleSheet.create({
   field: {
@@ -95,4 +135,8 @@ const styles = StyleSheet.create({
     color: '#101c2c',
     marginBottom: 12,
   },
+  // the placeholder measured on one line, out of sight and of the layout
+  unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  unseenLine: { width: 10000, alignItems: 'flex-start' },
+  measured: { flexShrink: 0 },
 });
