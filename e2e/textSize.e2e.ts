@@ -101,6 +101,29 @@ test('at 200 % text size on a 412 px wide phone, a sale shows every text whole',
   await expect.poll(() => cutTexts(page)).toEqual([]);
 });
 
+test('at 200 % text size, a recent customer shows its looked-up name whole', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Electricity' }).click();
+  await page.getByRole('button', { name: 'IKEDC', exact: true }).click();
+  await page.getByPlaceholder('Meter Number').fill('45050678901');
+  await page.getByLabel('Select Type').selectOption('PREPAID');
+  await page.getByRole('button', { name: 'VALIDATE' }).click();
+  await page.getByPlaceholder('Amount').fill('5000');
+  await page.getByPlaceholder('Phone number (080)').fill('08031234567');
+  await page.getByRole('button', { name: 'PAY' }).click();
+  await page.getByPlaceholder('TRANSACTION PIN').fill(DEMO_AGENT.pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByTestId('status-success')).toBeVisible();
+
+  await page.reload();
+  await signIn(page);
+  await zoomTo200(page);
+  await page.getByRole('button', { name: 'Electricity' }).click();
+  await page.getByRole('button', { name: 'IKEDC', exact: true }).click();
+  await expect(page.getByText(/^Oluwaseun Ade/)).toBeVisible();
+  await expect.poll(() => cutTexts(page)).toEqual([]);
+});
+
 test.describe('on a 360 px wide phone', () => {
   test.use({ viewport: { width: 360, height: 760 } });
 

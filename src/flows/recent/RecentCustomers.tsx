@@ -52,11 +52,7 @@ export function RecentCustomers({
               style={styles.pick}
             >
               <Text style={styles.destination}>{customer.destination}</Text>
-              {about ? (
-                <Text style={styles.about} numberOfLines={1}>
-                  {about}
-                </Text>
-              ) : null}
+              {about ? <Text style={styles.about}>{about}</Text> : null}
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -94,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginBottom: 4,
   },
-  pick: { flex: 1, paddingVertical: 8, paddingHorizontal: 12 },
+  pick: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 12 },
   destination: { color: '#101c2c', fontSize: 15, fontWeight: '600' },
   about: { color: '#5c6573', fontSize: 13 },
   remove: { paddingHorizontal: 14, paddingVertical: 10 },
