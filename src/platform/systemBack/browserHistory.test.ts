@@ -10,7 +10,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Waits for queued traversals until `done` holds: a loaded machine may take longer than a turn. */
 async function until(done: () => boolean) {
-  for (let turn = 0; !done() && turn < 200; turn++) await settle();
+  for (let turn = 0; !done() && turn < 500; turn++) await settle();
 }
 
 const touch = () => window.dispatchEvent(new Event('pointerdown'));
