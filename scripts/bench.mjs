@@ -403,10 +403,17 @@ async function measureSignedIn(browser, variant) {
 // --- history search ---
 
 async function control(variant, path, body) {
-  const response = await fetch(`http://127.0.0.1:${variant.port}/__sandbox${path}`, {
-    method: 'POST',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
+  const send = () =>
+    fetch(`http://127.0.0.1:${variant.port}/__sandbox${path}`, {
+      method: 'POST',
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+  // After minutes of other figures, the connection kept from the last call may be closed by the
+  // sandbox just as a reset goes out on it; a reset is safe to make again, a seed is not.
+  const response = await send().catch((error) => {
+    if (path === '/reset' && error?.cause?.code === 'UND_ERR_SOCKET') return send();
+    throw error;
   });
   if (!response.ok) throw new Error(`sandbox ${path}: HTTP ${response.status}`);
   return response.json();
