@@ -497,14 +497,21 @@ const ARM_KEYSTROKE = `((listId) => {
   });
 })`;
 
-async function openHistory(browser, variant, target) {
-  const { context, page, cdp } = await openContext(browser, null);
+/** A new browser context of `variant` with the demo agent signed in and home showing. */
+async function signedIn(browser, variant) {
+  const opened = await openContext(browser, null);
+  const { page } = opened;
   await page.goto(base(variant));
   await untilTakenOver(page);
   await page.getByPlaceholder('E-mail').fill(AGENT.email);
   await page.getByPlaceholder('Password').fill(AGENT.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
+  return opened;
+}
+
+async function openHistory(browser, variant, target) {
+  const { context, page, cdp } = await signedIn(browser, variant);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const listId = variant.name === 'app' ? target.listId : 'history-list';
   if (variant.name === 'app') await target.open(page);
@@ -611,13 +618,7 @@ async function measureToday(browser, variant) {
   }
   const times = [];
   for (let i = 0; i < TODAY_RUNS; i++) {
-    const { context, page, cdp } = await openContext(browser, null);
-    await page.goto(base(variant));
-    await untilTakenOver(page);
-    await page.getByPlaceholder('E-mail').fill(AGENT.email);
-    await page.getByPlaceholder('Password').fill(AGENT.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText(`Hi, ${AGENT.firstname}!`).waitFor();
+    const { context, page, cdp } = await signedIn(browser, variant);
     // the screen's code is fetched with the other screens' once home is idle
     await page.waitForTimeout(IDLE_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
