@@ -15,6 +15,9 @@ async function until(done: () => boolean) {
 
 const touch = () => window.dispatchEvent(new Event('pointerdown'));
 
+/** The page stands on the app's own entry again (its step forward after a taken back is done). */
+const onGuard = () => (window.history.state as { pakraBack?: boolean } | null)?.pakraBack === true;
+
 function showPageAgain(persisted: boolean) {
   const event = new Event('pageshow');
   Object.defineProperty(event, 'persisted', { value: persisted });
@@ -57,7 +60,9 @@ describe('the browser back as the system back action', () => {
     const added = jest.spyOn(window.history, 'pushState');
 
     window.history.back();
-    await until(() => asked.length >= 2);
+    // jsdom takes a traversal in two queued steps, so a back sent before the step forward is done
+    // would be counted from the page's entry: wait for the guard, as a person's next back would.
+    await until(() => asked.length >= 2 && onGuard());
     expect(asked).toEqual(['closed dialog', 'sheet']);
 
     removeSheet();
