@@ -12,6 +12,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // `t`, `msg`, `plural` and `<Trans>` become catalog look-ups (see src/locale).
+    plugins: ['@lingui/babel-plugin-lingui-macro'],
     env: { test: { plugins: [dynamicImportInJest] } },
   };
 };

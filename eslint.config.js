@@ -18,6 +18,8 @@ module.exports = defineConfig([
       '.bench/*',
       'scripts/**/*.py',
       '**/*.json',
+      // the compiled catalogs (scripts/locale.mjs)
+      'src/locale/*/*.ts',
     ],
   },
   {
@@ -40,6 +42,16 @@ module.exports = defineConfig([
       },
     ]),
   },
+  // the catalogs and the i18n set-up import nothing of ours
+  {
+    files: ['src/locale/**'],
+    rules: rooms([
+      {
+        group: ['**/app/**', '**/service/**', '**/screens/**', '**/widgets/**', '**/flows/**'],
+        message: 'locale imports nothing of ours',
+      },
+    ]),
+  },
   // screens never import another screen's file, and use only the app's helpers
   {
     files: ['src/screens/**'],
@@ -50,7 +62,8 @@ module.exports = defineConfig([
         message: 'screens pass data by navigation parameters, never by importing another screen',
       },
       {
-        regex: '/app/(?!(money|settings|navigation|routeParams|services|sessionActions|version)$)',
+        regex:
+          '/app/(?!(money|settings|navigation|routeParams|services|sessionActions|version|language)$)',
         message: 'screens use only the app helpers',
       },
     ]),

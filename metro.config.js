@@ -56,6 +56,19 @@ function deferSharedChunk(artifacts, baseUrl) {
   ];
 }
 
+/**
+ * The catalogs are compiled before they are bundled (scripts/locale.mjs), so the i18n library's
+ * runtime message compiler, which it imports for development builds, is never called: a stand-in
+ * keeps its parser out of the bundles.
+ */
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/locale/noCompiler.js') };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {

@@ -14,6 +14,7 @@ import { CardCheckoutHost } from '../platform/cardGateway';
 import { ReceiptImageHost } from '../platform/receiptImage';
 import { FeedbackLayer, FeedbackProvider } from '../widgets/feedback/FeedbackLayer';
 
+import { LanguageProvider } from './language';
 import { NavigationBack } from './NavigationBack';
 import { LeavingScreenProvider, SignInSwitchProvider, useScreenShown } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -45,29 +46,31 @@ export function AppRoot({
   const screenShown = useScreenShown(services.ui.screenShown);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <ServicesProvider services={services}>
-        <FeedbackProvider ui={services.ui} network={services.platform.network}>
-          <SignInSwitchProvider value={signInSwitch}>
-            <LeavingScreenProvider value={services.ui.leavingScreen}>
-              <View style={styles.root}>
-                <NavigationContainer
-                  theme={theme}
-                  initialState={initialState}
-                  ref={navigationRef}
-                  onStateChange={screenShown}
-                >
-                  {/* the app left at its root and shown again is a new start: signed out */}
-                  <NavigationBack onReturn={signOut} />
-                  <RootNavigator />
-                </NavigationContainer>
-                <FeedbackLayer kind="screens" />
-                <ReceiptImageHost />
-                <CardCheckoutHost />
-              </View>
-            </LeavingScreenProvider>
-          </SignInSwitchProvider>
-        </FeedbackProvider>
-      </ServicesProvider>
+      <LanguageProvider keyValue={services.platform.keyValue}>
+        <ServicesProvider services={services}>
+          <FeedbackProvider ui={services.ui} network={services.platform.network}>
+            <SignInSwitchProvider value={signInSwitch}>
+              <LeavingScreenProvider value={services.ui.leavingScreen}>
+                <View style={styles.root}>
+                  <NavigationContainer
+                    theme={theme}
+                    initialState={initialState}
+                    ref={navigationRef}
+                    onStateChange={screenShown}
+                  >
+                    {/* the app left at its root and shown again is a new start: signed out */}
+                    <NavigationBack onReturn={signOut} />
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <FeedbackLayer kind="screens" />
+                  <ReceiptImageHost />
+                  <CardCheckoutHost />
+                </View>
+              </LeavingScreenProvider>
+            </SignInSwitchProvider>
+          </FeedbackProvider>
+        </ServicesProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

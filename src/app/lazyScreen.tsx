@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { loadEnglish } from '../locale/i18n';
 import { Button } from '../widgets/Button';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
@@ -22,8 +23,9 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchOnce = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    // A screen's English texts load beside its code (another language has them all already).
+    loading ??= Promise.all([load(), loadEnglish()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // The next attempt (a retry, a later preload) loads again.
         loading = null;

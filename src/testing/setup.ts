@@ -29,3 +29,16 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
   consoleError(...args);
 };
+
+// Every English text is there from the start, as for a signed-in screen; a text the catalogs lack
+// (one added to the code without `npm run locale`) would show as its raw key, so it fails the test.
+// eslint-disable-next-line import/first
+import { messages as english } from '../locale/en';
+// eslint-disable-next-line import/first
+import { i18n } from '../locale/i18n';
+
+i18n.load('en', english);
+
+i18n.on('missing', ({ id, locale }) => {
+  throw new Error(`The ${locale} catalogs have no text for ${id}: run \`npm run locale\``);
+});

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -23,6 +24,7 @@ export function Login() {
   const nav = useNav();
   const { expire } = useSessionActions();
   const routeExists = useRouteExists();
+  const { t } = useLingui();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -78,7 +80,7 @@ export function Login() {
   const signIn = async (email: string, typedPassword: string, path: Path) => {
     setIsLoading(true);
     setShowButton(false);
-    ui.toast('Signing in....');
+    ui.toast(t`Signing in....`);
     const outcome = await client.send('login', {
       email,
       password: typedPassword,
@@ -95,7 +97,7 @@ export function Login() {
         idle();
       },
       failure: () => {
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
         idle();
       },
     });
@@ -103,7 +105,7 @@ export function Login() {
 
   const storeSession = async (reply: Reply, typedPassword: string, path: Path) => {
     const signedIn = sessionEntriesOf(reply, needText(reply, 'token'), typedPassword);
-    ui.toast('Successfully Logged In');
+    ui.toast(t`Successfully Logged In`);
     const writes = signedIn.entries.map(([name, value]) => session.set(name, value));
     // The wallet snapshot goes out beside the (encrypted) writes; its reply counts only once
     // they are all done.
@@ -113,9 +115,8 @@ export function Login() {
     try {
       await Promise.all(writes);
     } catch (error) {
-      ui.toast(
-        `Something went wrong! Error: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const detail = error instanceof Error ? error.message : String(error);
+      ui.toast(t`Something went wrong! Error: ${detail}`);
       idle();
       return;
     }
@@ -130,7 +131,7 @@ export function Login() {
       expired: idle,
       refused: idle,
       failure: () => {
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
         idle();
       },
     });
@@ -138,7 +139,7 @@ export function Login() {
 
   const login = () => {
     if (username === '' && password === '') {
-      ui.toast('Empty input field(s)');
+      ui.toast(t`Empty input field(s)`);
       return;
     }
     void signIn(username, password, 'password');
@@ -147,15 +148,15 @@ export function Login() {
   const fingerprint = async () => {
     const activated = await platform.biometric.isActivated().catch(() => false);
     if (!activated) {
-      ui.alert('Biometrics Login', 'Please login with your password to enable Fingerprint');
+      ui.alert(t`Biometrics Login`, t`Please login with your password to enable Fingerprint`);
       return;
     }
     const unlocked = await platform.biometric
-      .unlockPassword('Log in with Biometrics')
+      .unlockPassword(t`Log in with Biometrics`)
       .catch(() => ({ kind: 'cancelled' }) as const);
     if (unlocked.kind !== 'ok') return;
     if (username === '' || unlocked.password === '') {
-      ui.toast('Enter Your Email');
+      ui.toast(t`Enter Your Email`);
       return;
     }
     void signIn(username, unlocked.password, 'biometric');
@@ -172,7 +173,7 @@ export function Login() {
       <View style={styles.form}>
         <AuthField
           kind="email"
-          placeholder="E-mail"
+          placeholder={t`E-mail`}
           placeholderTextColor="#9aa3b0"
           value={username}
           onChangeText={setUsername}
@@ -183,7 +184,7 @@ export function Login() {
         <AuthField
           ref={passwordField}
           kind="password"
-          placeholder="Password"
+          placeholder={t`Password`}
           placeholderTextColor="#9aa3b0"
           value={password}
           onChangeText={setPassword}
@@ -196,14 +197,14 @@ export function Login() {
           suppressHighlighting
           style={styles.toggle}
         >
-          {hidden ? 'Show' : 'Hide'}
+          {hidden ? t`Show` : t`Hide`}
         </Text>
         {showButton ? (
           <View style={styles.requestRow}>
-            <Button title=" Log In " onPress={login} style={styles.loginButton} />
+            <Button title={t` Log In `} onPress={login} style={styles.loginButton} />
             <Button
               onPress={() => void fingerprint()}
-              accessibilityLabel="fingerprint"
+              accessibilityLabel={t`fingerprint`}
               style={styles.fingerButton}
             >
               <MaterialCommunityIcons name="fingerprint" size={28} color="#fff" />
@@ -215,14 +216,14 @@ export function Login() {
             color="#fb55ab"
             animating={isLoading}
             style={styles.spinner}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t`Loading`}
           />
         )}
         <View style={styles.links}>
-          {link('forgetPassword', 'Forgot Password?')}
-          {link('register', 'Register Now!')}
+          {link('forgetPassword', t`Forgot Password?`)}
+          {link('register', t`Register Now!`)}
           <TextLink
-            title="Contact Support"
+            title={t`Contact Support`}
             onPress={() => {
               const url = supportChatUrl(settings);
               if (url) platform.links.openURL(url).catch(() => undefined);
