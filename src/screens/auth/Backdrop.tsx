@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,8 @@ export function Backdrop({ children }: { children: ReactNode }) {
 /** "Log In" under an onboarding form: back to the login screen beneath. */
 export function LogInLink() {
   const nav = useNav();
-  return <TextLink title="Log In" onPress={() => nav.open('login')} style={styles.linkText} />;
+  const { t } = useLingui();
+  return <TextLink title={t`Log In`} onPress={() => nav.open('login')} style={styles.linkText} />;
 }
 
 export const backdropStyles = StyleSheet.create({

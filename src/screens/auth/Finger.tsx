@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -13,11 +14,12 @@ export function Finger() {
   const { platform } = useServices();
   const nav = useNav();
   const { onSignIn, onDismiss } = useRouteParams<'finger'>();
+  const { t } = useLingui();
 
   useEffect(() => {
     let active = true;
     platform.biometric
-      .unlockPassword('Log in with Biometrics')
+      .unlockPassword(t`Log in with Biometrics`)
       .catch(() => ({ kind: 'cancelled' }) as const)
       .then((result) => {
         if (!active) return;
@@ -33,5 +35,5 @@ export function Finger() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <View style={{ flex: 1 }} accessibilityLabel="Log in with Biometrics" />;
+  return <View style={{ flex: 1 }} accessibilityLabel={t`Log in with Biometrics`} />;
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { useServices } from '../../app/services';
@@ -12,6 +13,7 @@ import { isEmail } from './emailPattern';
 /** Asks the service to send a password reset to an e-mail address; the screen stays open. */
 export function ForgetPassword() {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const [email, setEmail] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [showButton, setShowButton] = useState(true);
@@ -23,11 +25,11 @@ export function ForgetPassword() {
 
   const resetPassword = async () => {
     if (email === '') {
-      ui.toast('E-mail is empty');
+      ui.toast(t`E-mail is empty`);
       return;
     }
     if (!isEmail(email)) {
-      ui.alert('Error', 'Email is Not Correct');
+      ui.alert(t`Error`, t`Email is Not Correct`);
       return;
     }
     setIsLoading(true);
@@ -36,7 +38,7 @@ export function ForgetPassword() {
     // Whatever the status, the service's message is what the user reads.
     const show = (reply: Reply) => {
       idle();
-      ui.alert('Message', messageOf(reply));
+      ui.alert(t`Message`, messageOf(reply));
     };
     await handle(outcome, {
       ok: show,
@@ -44,7 +46,7 @@ export function ForgetPassword() {
       refused: show,
       failure: () => {
         idle();
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
       },
     });
   };
@@ -53,12 +55,12 @@ export function ForgetPassword() {
     <Backdrop>
       <AuthField
         kind="email"
-        placeholder="Enter your e-mail"
+        placeholder={t`Enter your e-mail`}
         value={email}
         onChangeText={setEmail}
       />
       <RequestButton
-        title=" RESET PASSWORD"
+        title={t` RESET PASSWORD`}
         onPress={() => void resetPassword()}
         showButton={showButton}
         isLoading={isLoading}

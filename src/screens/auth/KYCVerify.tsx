@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { useRouteParams } from '../../app/navigation';
 
 import { useBackHome, VerificationEntry } from './TokenEntry';
@@ -5,7 +7,8 @@ import { useBackHome, VerificationEntry } from './TokenEntry';
 /** Token entry for a signed-in account; back to the tab bar once the token is accepted. */
 export function KYCVerify() {
   const { email = '', password = '', type = '' } = useRouteParams<'KYCVerify'>();
-  const backHome = useBackHome('Token Verified Successfully');
+  const { t } = useLingui();
+  const backHome = useBackHome(t`Token Verified Successfully`);
 
   return (
     <VerificationEntry

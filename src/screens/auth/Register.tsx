@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -16,6 +17,7 @@ export function Register() {
   const { client, ui } = useServices();
   const nav = useNav();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [phone, setPhone] = useState('');
@@ -39,15 +41,15 @@ export function Register() {
 
   const register = async () => {
     if (email === '' || password === '' || phone === '' || firstname === '' || lastname === '') {
-      ui.toast('Empty input field(s)');
+      ui.toast(t`Empty input field(s)`);
       return;
     }
     if (!isEmail(email)) {
-      ui.alert('Error', 'Email is Not Correct');
+      ui.alert(t`Error`, t`Email is Not Correct`);
       return;
     }
     if (password !== confirmPassword) {
-      ui.alert('Error', 'Confirm Password does not match');
+      ui.alert(t`Error`, t`Confirm Password does not match`);
       return;
     }
     setIsLoading(true);
@@ -61,16 +63,16 @@ export function Register() {
     await handle(outcome, {
       ok: () => {
         nav.replace('validate', { email, password });
-        ui.toast('Registration Successful');
+        ui.toast(t`Registration Successful`);
       },
       expired: expire,
       refused: (reply) => {
         idle();
-        ui.alert('Message', messageOf(reply));
+        ui.alert(t`Message`, messageOf(reply));
       },
       failure: () => {
         idle();
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
       },
     });
   };
@@ -78,7 +80,7 @@ export function Register() {
   return (
     <Backdrop>
       <AuthField
-        placeholder="First Name"
+        placeholder={t`First Name`}
         value={firstname}
         onChangeText={setFirstname}
         autoComplete="given-name"
@@ -87,7 +89,7 @@ export function Register() {
       />
       <AuthField
         ref={lastnameField}
-        placeholder="Last Name"
+        placeholder={t`Last Name`}
         value={lastname}
         onChangeText={setLastname}
         autoComplete="family-name"
@@ -97,7 +99,7 @@ export function Register() {
       <AuthField
         ref={phoneField}
         kind="digits"
-        placeholder="Phone Number"
+        placeholder={t`Phone Number`}
         value={phone}
         onChangeText={setPhone}
         autoComplete="tel"
@@ -107,7 +109,7 @@ export function Register() {
       <AuthField
         ref={emailField}
         kind="email"
-        placeholder="E-mail"
+        placeholder={t`E-mail`}
         value={email}
         onChangeText={setEmail}
         next={passwordField}
@@ -115,7 +117,7 @@ export function Register() {
       <AuthField
         ref={passwordField}
         kind="newPassword"
-        placeholder="Password"
+        placeholder={t`Password`}
         value={password}
         onChangeText={setPassword}
         secureTextEntry={hidden}
@@ -124,13 +126,13 @@ export function Register() {
       <AuthField
         ref={confirmField}
         kind="newPassword"
-        placeholder="Confirm Password"
+        placeholder={t`Confirm Password`}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         secureTextEntry={hidden}
       />
       <RequestButton
-        title=" Register"
+        title={t` Register`}
         onPress={() => void register()}
         showButton={showButton}
         isLoading={isLoading}

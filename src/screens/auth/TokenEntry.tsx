@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -19,6 +22,7 @@ import { Backdrop, backdropStyles } from './Backdrop';
 export function useTokenEntry(email: string, password: string) {
   const { ui } = useServices();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
   const [token, setToken] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [showButton, setShowButton] = useState(true);
@@ -33,7 +37,7 @@ export function useTokenEntry(email: string, password: string) {
     ok: (reply: Reply) => void | Promise<void>,
   ) => {
     if (email === '' || password === '' || token === '') {
-      ui.toast('Empty input field(s)');
+      ui.toast(t`Empty input field(s)`);
       return;
     }
     setIsLoading(true);
@@ -44,11 +48,11 @@ export function useTokenEntry(email: string, password: string) {
       expired: expire,
       refused: (reply) => {
         idle();
-        ui.alert('Message', messageOf(reply));
+        ui.alert(t`Message`, messageOf(reply));
       },
       failure: () => {
         idle();
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
       },
     });
   };
@@ -58,17 +62,29 @@ export function useTokenEntry(email: string, password: string) {
 
 type TokenEntryState = ReturnType<typeof useTokenEntry>;
 
+/**
+ * The token line for the channel the token went to. The channel is the request's value; each
+ * known one gets a whole sentence of its own, so that a translation need not be built around
+ * the English word.
+ */
+function tokenLine(type: string): MessageDescriptor {
+  switch (type) {
+    case 'phone':
+      return msg`Enter token sent to your phone`;
+    case 'email':
+      return msg`Enter token sent to your email`;
+    default:
+      return msg`Enter token sent to your ${type}`;
+  }
+}
+
 /** What each entry screen takes: a token sent to the phone or e-mail address, or the BVN. */
 const ENTRIES = {
-  token: {
-    placeholder: 'Token',
-    line: (type: string) => `Enter token sent to your ${type}`,
-    secret: 'code',
-  },
-  bvn: { placeholder: 'BVN', line: () => 'Enter your BVN ', secret: undefined },
+  token: { placeholder: msg`Token`, line: tokenLine, secret: 'code' },
+  bvn: { placeholder: msg`BVN`, line: () => msg`Enter your BVN `, secret: undefined },
 } satisfies Record<
   string,
-  { placeholder: string; line(type: string): string; secret?: SecretKind }
+  { placeholder: MessageDescriptor; line(type: string): MessageDescriptor; secret?: SecretKind }
 >;
 
 /**
@@ -89,6 +105,7 @@ export function VerificationEntry({
   onVerified(idle: () => void): void | Promise<void>;
 }) {
   const { client } = useServices();
+  const { t } = useLingui();
   const entry = useTokenEntry(email, password);
   const credentials = { email, password };
 
@@ -99,8 +116,8 @@ export function VerificationEntry({
 
   return (
     <TokenEntryForm
-      line={ENTRIES[kind].line(type)}
-      placeholder={ENTRIES[kind].placeholder}
+      line={t(ENTRIES[kind].line(type))}
+      placeholder={t(ENTRIES[kind].placeholder)}
       secret={ENTRIES[kind].secret}
       entry={entry}
       onContinue={() => void entry.submit(send, () => onVerified(entry.idle))}
@@ -112,8 +129,9 @@ export function VerificationEntry({
 export function useBackHome(success: string) {
   const { ui } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   return () => {
-    ui.alert('Message', success);
+    ui.alert(t`Message`, success);
     nav.open('home');
     ui.toast(success);
   };
@@ -134,6 +152,7 @@ function TokenEntryForm({
   entry: TokenEntryState;
   onContinue(): void;
 }) {
+  const { t } = useLingui();
   return (
     <Backdrop>
       <Text style={backdropStyles.line}>{line}</Text>
@@ -145,7 +164,7 @@ function TokenEntryForm({
         {...(secret ? { secret } : { autoComplete: 'off' as const })}
       />
       <RequestButton
-        title=" Continue"
+        title={t` Continue`}
         onPress={onContinue}
         showButton={entry.showButton}
         isLoading={entry.isLoading}

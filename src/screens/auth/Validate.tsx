@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -10,8 +12,7 @@ import { Button } from '../../widgets/Button';
 import { Backdrop } from './Backdrop';
 import { useClosingSignIn } from './closingSignIn';
 
-const WARNING =
-  'Please note that we strongly recommend that you validate your account, if you choose to continue without validation your account can only perform transactions not more that N10,000 per day and commission category No KYC';
+const WARNING = msg`Please note that we strongly recommend that you validate your account, if you choose to continue without validation your account can only perform transactions not more that N10,000 per day and commission category No KYC`;
 
 /**
  * The verification choice after registration. It shows no indicator: the buttons stay usable
@@ -21,6 +22,7 @@ export function Validate() {
   const { client, ui } = useServices();
   const nav = useNav();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
   const { email = '', password = '' } = useRouteParams<'validate'>();
   const closingSignIn = useClosingSignIn('validate');
 
@@ -33,18 +35,18 @@ export function Validate() {
     await handle(outcome, {
       ok: () => nav.open('verify', { email, password, type }),
       expired: expire,
-      refused: (reply) => ui.alert('Message', messageOf(reply)),
-      failure: () => ui.toast('No Connection!'),
+      refused: (reply) => ui.alert(t`Message`, messageOf(reply)),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 
   const continueWithoutValidation = () =>
     ui.alert(
-      'Warning!',
-      WARNING,
+      t`Warning!`,
+      t(WARNING),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void closingSignIn({ email, password }, () => undefined) },
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`OK`, onPress: () => void closingSignIn({ email, password }, () => undefined) },
       ],
       { cancelable: false },
     );
@@ -52,11 +54,14 @@ export function Validate() {
   return (
     <Backdrop>
       <View style={styles.buttons}>
-        <Button title=" VALIDATE PHONE NUMBER" onPress={() => void verify('phone')} />
-        <Button title=" VALIDATE E-MAIL" onPress={() => void verify('email')} />
-        <Button title=" VALIDATE BVN" onPress={() => nav.open('bvnverify', { email, password })} />
+        <Button title={t` VALIDATE PHONE NUMBER`} onPress={() => void verify('phone')} />
+        <Button title={t` VALIDATE E-MAIL`} onPress={() => void verify('email')} />
         <Button
-          title=" CONTINUE WITHOUT VALIDATION"
+          title={t` VALIDATE BVN`}
+          onPress={() => nav.open('bvnverify', { email, password })}
+        />
+        <Button
+          title={t` CONTINUE WITHOUT VALIDATION`}
           color="#3b4a5e"
           onPress={continueWithoutValidation}
         />

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 
 import { useNav } from '../../app/navigation';
@@ -11,10 +14,10 @@ import { sessionEntriesOf } from './signIn';
 /** The verification screens that end with the closing sign-in. */
 export type ClosingScreen = 'validate' | 'verify' | 'bvnverify';
 
-const OPENING_TOAST: Record<ClosingScreen, string> = {
-  validate: 'Logging in.....',
-  verify: 'Token Verified Successfully',
-  bvnverify: 'Token Verified Successfully',
+const OPENING_TOAST: Record<ClosingScreen, MessageDescriptor> = {
+  validate: msg`Logging in.....`,
+  verify: msg`Token Verified Successfully`,
+  bvnverify: msg`Token Verified Successfully`,
 };
 
 function describe(error: unknown): string {
@@ -30,6 +33,7 @@ export function useClosingSignIn(screen: ClosingScreen) {
   const { client, session, ui } = useServices();
   const nav = useNav();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
 
   const walletSnapshot = useCallback(
     async ({ email, password }: NewAccount, idle: () => void) => {
@@ -53,19 +57,19 @@ export function useClosingSignIn(screen: ClosingScreen) {
         failure: () => {
           if (screen === 'bvnverify') {
             idle();
-            ui.toast('No Connection!');
+            ui.toast(t`No Connection!`);
           } else {
-            ui.toast(`Error: ${reason}`);
+            ui.toast(t`Error: ${reason}`);
           }
         },
       });
     },
-    [nav, screen, session, ui],
+    [nav, screen, session, t, ui],
   );
 
   return useCallback(
     async (account: NewAccount, idle: () => void) => {
-      ui.toast(OPENING_TOAST[screen]);
+      ui.toast(t(OPENING_TOAST[screen]));
       const outcome = await client.send('applogin', {
         email: account.email,
         password: account.password,
@@ -77,22 +81,24 @@ export function useClosingSignIn(screen: ClosingScreen) {
           // sign-in writes is written, so nothing of an account signed in earlier on this device
           // (its PIN switch, security question or password) is left to the new one.
           const signedIn = sessionEntriesOf(reply, account.password, account.password);
-          ui.toast(`Welcome ${optText(needRecord(reply, 'user'), 'firstname')} !`);
+          const firstname = optText(needRecord(reply, 'user'), 'firstname');
+          ui.toast(t`Welcome ${firstname} !`);
           try {
             await Promise.all(signedIn.entries.map(([name, value]) => session.set(name, value)));
           } catch (error) {
-            ui.toast(`Something went wrong! Error: ${describe(error)}`);
+            const detail = describe(error);
+            ui.toast(t`Something went wrong! Error: ${detail}`);
             return;
           }
           snapshot = walletSnapshot(account, idle);
         },
         expired: expire,
         refused: (reply) => ui.alert(messageOf(reply)),
-        failure: () => ui.toast('No Connection!'),
+        failure: () => ui.toast(t`No Connection!`),
       });
       idle();
       await snapshot;
     },
-    [client, expire, screen, session, ui, walletSnapshot],
+    [client, expire, screen, session, t, ui, walletSnapshot],
   );
 }
