@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { activateLanguage } from '../../locale/i18n';
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { alertButton, flush, renderApp } from '../../testing/render';
 
@@ -85,6 +86,26 @@ describe('verification choice', () => {
       expect(app.alerts()).toEqual([]);
     },
   );
+
+  it('in another language keeps the channel on the wire and names it in the token line', async () => {
+    await act(async () => {
+      await activateLanguage('yo');
+    });
+    try {
+      const app = await openVerification('validate');
+      app.backend.reply('/api/verify', FakeBackend.ok({ message: 'Code sent' }));
+      await press(' FÌDÍ ÍMEÈLÌ MÚLẸ̀');
+      expect(app.backend.last('/api/verify').body).toMatch(/&type=email$/);
+      expect(app.params()).toEqual({ ...account, type: 'email' });
+      // The whole sentence for the channel, not the English word inside a translated frame.
+      expect(screen.getByText('Tẹ tókìn tí a fi ránṣẹ́ sí ímeèlì yín')).toBeTruthy();
+      expect(screen.getByRole('button', { name: ' Tẹ̀síwájú' })).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await activateLanguage('en');
+      });
+    }
+  });
 
   it.each<[string, Scripted, { title: string; message: string }[], string[], string]>([
     [
