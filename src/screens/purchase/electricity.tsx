@@ -1,3 +1,5 @@
+import { t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -23,11 +25,8 @@ import { Select, type SelectItem } from '../../widgets/Select';
 // Electricity for the nine distribution companies: the meter validation, the purchase with its
 // summary sheet, and the detail screen with the token of a prepaid meter.
 
-const METER_TYPES: readonly SelectItem[] = [
-  { label: 'Select Type', value: '' },
-  { label: 'PREPAID', value: 'PREPAID' },
-  { label: 'POSTPAID', value: 'POSTPAID' },
-];
+/** The meter types as the back end reads them; the picker shows them as written. */
+const METER_TYPES = ['PREPAID', 'POSTPAID'];
 
 /** Each company's meters are its own recent customers. */
 const recentMeters = (disco: string) => `electricity:${disco}`;
@@ -42,6 +41,7 @@ export function ValidateDisco() {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
+  const { t } = useLingui();
   // The menu's `type` is the company code; on these screens `type` is the meter type.
   const [{ disco, title }] = useState(() => ({
     disco: asText(params.type),
@@ -69,8 +69,12 @@ export function ValidateDisco() {
         }),
     });
   const validatePicked = useLookupAfterPick({ meterNo, type }, () => void validate());
+  const typeItems: SelectItem[] = [
+    { label: t`Select Type`, value: '' },
+    ...METER_TYPES.map((meterType) => ({ label: meterType, value: meterType })),
+  ];
   const pickMeter = (customer: RecentCustomer) => {
-    const known = METER_TYPES.some((item) => item.value === customer.choice);
+    const known = typeItems.some((item) => item.value === customer.choice);
     const picked = { meterNo: customer.destination, type: known ? customer.choice : type };
     setMeterNo(picked.meterNo);
     setType(picked.type);
@@ -79,9 +83,9 @@ export function ValidateDisco() {
 
   return (
     <PurchaseScreen>
-      <HeadRows rows={[['Product', title]]} />
+      <HeadRows rows={[[t`Product`, title]]} />
       <Field
-        placeholder="Meter Number"
+        placeholder={t`Meter Number`}
         value={meterNo}
         onChangeText={setMeterNo}
         filter="digits"
@@ -94,13 +98,13 @@ export function ValidateDisco() {
         enabled={!lookup.locked}
       />
       <Select
-        label="Select Type"
-        items={METER_TYPES}
+        label={t`Select Type`}
+        items={typeItems}
         value={type}
         onChange={setType}
         enabled={!lookup.locked}
       />
-      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
+      <LookupButton title={t`VALIDATE`} lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
   );
 }
@@ -116,6 +120,7 @@ export function PayDisco() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
+  const { t } = useLingui();
   const [meter] = useState(() => ({
     customerName: asText(params.customerName),
     customerAddress: present(params.customerAddress),
@@ -137,7 +142,7 @@ export function PayDisco() {
 
   const onPay = () => {
     if (amount === '' || phone === '') {
-      ui.toast('Enter Amount');
+      ui.toast(t`Enter Amount`);
       return;
     }
     void sheet.getCommission(`${meter.disco}_${meter.type}`);
@@ -182,33 +187,33 @@ export function PayDisco() {
     <PurchaseScreen>
       <HeadRows
         rows={[
-          ['Product', meter.title],
-          ['Customer Name ', meter.customerName],
-          ...optionalRow(hasAddress, 'Customer Address ', address),
-          ...optionalRow(hasOwed, 'Outstading Amount', owed),
+          [t`Product`, meter.title],
+          [t`Customer Name `, meter.customerName],
+          ...optionalRow(hasAddress, t`Customer Address `, address),
+          ...optionalRow(hasOwed, t`Outstading Amount`, owed),
         ]}
       />
-      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
+      <Field placeholder={t`Amount`} value={amount} onChangeText={setAmount} filter="amount" />
       <Field
-        placeholder="Phone number (080)"
+        placeholder={t`Phone number (080)`}
         value={phone}
         onChangeText={setPhone}
         filter="phone"
       />
       <PrefixHint msisdn={phone} />
-      <Button title=" PAY " onPress={onPay} />
+      <Button title={t` PAY `} onPress={onPay} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Product', meter.title],
-          ['Type', meter.type],
-          ['Meter No', meter.meterNo],
-          ['Customer Name', meter.customerName],
-          ...optionalRow(hasAddress, 'Customer Address', address),
-          ['Phone number', phone],
-          ...optionalRow(hasOwed, 'Outstading Amount', owed),
-          ['Amount', amount],
+          [t`Product`, meter.title],
+          [t`Type`, meter.type],
+          [t`Meter No`, meter.meterNo],
+          [t`Customer Name`, meter.customerName],
+          ...optionalRow(hasAddress, t`Customer Address`, address),
+          [t`Phone number`, phone],
+          ...optionalRow(hasOwed, t`Outstading Amount`, owed),
+          [t`Amount`, amount],
         ]}
         amount={amount}
         onProceed={proceed}
@@ -219,19 +224,22 @@ export function PayDisco() {
 
 type DiscoDetailParams = Partial<RouteParams['discoTransDetail']>;
 
-/** The electricity detail screen: the company code, the token and the units. */
+/**
+ * The electricity detail screen: the company code, the token and the units. The screen's rows are
+ * in the agent's language as they are built; the receipt stays English.
+ */
 export const discoDetail: DetailDescriptor<DiscoDetailParams> = {
   product: (params) => asText(params.disco),
   rows: (response, params) => [
-    ['Transaction ID', optText(response, 'transId')],
-    ['Date', optText(response, 'date')],
-    ['Token', optText(response, 'token')],
-    ['Unit', optText(response, 'unit')],
-    ['Type', asText(params.type)],
-    ['Meter No', asText(params.meterNo)],
-    ['Customer Name', asText(params.customerName)],
-    ['Customer Address', asText(params.customerAddress)],
-    ['Amount', optText(response, 'amount')],
+    [tNow`Transaction ID`, optText(response, 'transId')],
+    [tNow`Date`, optText(response, 'date')],
+    [tNow`Token`, optText(response, 'token')],
+    [tNow`Unit`, optText(response, 'unit')],
+    [tNow`Type`, asText(params.type)],
+    [tNow`Meter No`, asText(params.meterNo)],
+    [tNow`Customer Name`, asText(params.customerName)],
+    [tNow`Customer Address`, asText(params.customerAddress)],
+    [tNow`Amount`, optText(response, 'amount')],
   ],
   receipt: (response, params) => [
     ['Transaction ID : ', optText(response, 'transId')],

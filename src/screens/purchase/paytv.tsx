@@ -1,3 +1,5 @@
+import { t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { readAmountPrefix } from '../../app/money';
@@ -55,6 +57,7 @@ export function ValidatePaytv() {
   const { client } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
+  const { t } = useLingui();
   const [type] = useState(() => asText(params.type));
   const [smartCardNo, setSmartCardNo] = useState('');
   const lookup = useLookupStep(stored, { inputs: { smartCardNo } });
@@ -78,9 +81,9 @@ export function ValidatePaytv() {
 
   return (
     <PurchaseScreen>
-      <HeadRows rows={[['Product', type]]} />
+      <HeadRows rows={[[t`Product`, type]]} />
       <Field
-        placeholder="Smartcard Number"
+        placeholder={t`Smartcard Number`}
         value={smartCardNo}
         onChangeText={setSmartCardNo}
         filter="digits"
@@ -95,7 +98,7 @@ export function ValidatePaytv() {
         }}
         enabled={!lookup.locked}
       />
-      <LookupButton title="VALIDATE" lookup={lookup} onPress={() => void validate()} />
+      <LookupButton title={t`VALIDATE`} lookup={lookup} onPress={() => void validate()} />
     </PurchaseScreen>
   );
 }
@@ -118,27 +121,31 @@ function useCard(params: Partial<Card>): Card {
 
 /** The card's rows at the head of both purchase screens. */
 function CardRows({ card }: { card: Card }) {
+  const { t } = useLingui();
   return (
     <HeadRows
       rows={[
-        ['Product', card.type],
-        ['Smart Card', card.smartCardNo],
-        ['Customer Name ', card.customerName],
+        [t`Product`, card.type],
+        [t`Smart Card`, card.smartCardNo],
+        [t`Customer Name `, card.customerName],
       ]}
     />
   );
 }
 
-/** The card's rows at the head of both summary sheets. */
+/** The card's rows at the head of both summary sheets, in the language shown when called. */
 const cardSummary = (card: Card): DetailLine[] => [
-  ['Product', card.type],
-  ['Smart Card', card.smartCardNo],
-  ['Customer Name', card.customerName],
+  [tNow`Product`, card.type],
+  [tNow`Smart Card`, card.smartCardNo],
+  [tNow`Customer Name`, card.customerName],
 ];
 
-/** A package's or an add-on's picker label: name, price, months. */
+/** A package's or an add-on's picker label: name, price, months (the language shown). */
 export function offerLabel(offer: BackEndRecord): string {
-  return `${optText(offer, 'name')} - ₦${optText(offer, 'price')} (${optText(offer, 'month')} month)`;
+  const name = optText(offer, 'name');
+  const price = optText(offer, 'price');
+  const month = optText(offer, 'month');
+  return tNow`${name} - ₦${price} (${month} month)`;
 }
 
 /** The package's price alone, or the add-on's price and the package's added as numbers. */
@@ -165,14 +172,16 @@ function usePackageChoice(
   kept: BackEndRecord,
 ) {
   const { client, ui } = useServices();
-  const packages = useRecordChoice(bouquet, 'Select Package', offerLabel, kept.bundle);
+  const { t } = useLingui();
+  // The leading item's text changes with the language, so the labels are built again with it.
+  const packages = useRecordChoice(bouquet, t`Select Package`, offerLabel, kept.bundle);
   // A package kept for "TRY AGAIN" is chosen already: its add-ons are asked for at once.
   const [changed, setChanged] = useState(() => kept.bundle !== undefined);
   const bundle = packages.chosen;
   const addonList = useLoadedList(
     {
       stored,
-      toast: 'Getting Addon ...',
+      toast: t`Getting Addon ...`,
       send: (credentials) =>
         changed ? client.send('dstvAddon', { code: optText(bundle, 'code') }, credentials) : null,
       listOf: (reply) => recordList(reply.product),
@@ -180,7 +189,7 @@ function usePackageChoice(
     },
     [changed ? packages.value : null],
   );
-  const addons = useRecordChoice(addonList, 'Select Addon (Optional)', offerLabel, kept.addon);
+  const addons = useRecordChoice(addonList, t`Select Addon (Optional)`, offerLabel, kept.addon);
   return {
     bundle,
     selectedAddon: addons.chosen,
@@ -203,14 +212,16 @@ export function PurchasePaytv() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const card = useCard(params);
+  const { t } = useLingui();
   const [bouquet] = useState(() => recordList(params.bouquet));
   const offer = usePackageChoice(stored, bouquet, useKept());
   const { bundle, selectedAddon } = offer;
   const total = totalAmount(bundle, selectedAddon);
+  const month = optText(bundle, 'month');
 
   const onPurchase = () => {
     if (isEmptyRecord(bundle)) {
-      ui.toast('Select Bundle');
+      ui.toast(t`Select Bundle`);
       return;
     }
     void sheet.getCommission(card.type);
@@ -247,20 +258,20 @@ export function PurchasePaytv() {
   return (
     <PurchaseScreen>
       <CardRows card={card} />
-      <ChoiceSelect label="Select Package" choice={offer.packages} />
+      <ChoiceSelect label={t`Select Package`} choice={offer.packages} />
       {variantOf(card.type).addons ? (
-        <ChoiceSelect label="Select Addon (Optional)" choice={offer.addons} />
+        <ChoiceSelect label={t`Select Addon (Optional)`} choice={offer.addons} />
       ) : null}
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
           ...cardSummary(card),
-          ['Package', optText(bundle, 'name')],
-          ['Period', `${optText(bundle, 'month')} Month`],
-          ['Addon', addonName(selectedAddon)],
-          ['Total Amount', total],
+          [t`Package`, optText(bundle, 'name')],
+          [t`Period`, t`${month} Month`],
+          [t`Addon`, addonName(selectedAddon, t`No Addon`)],
+          [t`Total Amount`, total],
         ]}
         amount={total}
         onProceed={proceed}
@@ -277,12 +288,13 @@ export function Startimes() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const card = useCard(params);
+  const { t } = useLingui();
   const kept = useKept();
   const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
 
   const onPurchase = () => {
     if (amount === '') {
-      ui.toast('Enter Amount');
+      ui.toast(t`Enter Amount`);
       return;
     }
     void sheet.getCommission(card.type);
@@ -307,12 +319,12 @@ export function Startimes() {
   return (
     <PurchaseScreen>
       <CardRows card={card} />
-      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Field placeholder={t`Amount`} value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
-        rows={[...cardSummary(card), ['Amount', amount]]}
+        rows={[...cardSummary(card), [t`Amount`, amount]]}
         amount={amount}
         onProceed={proceed}
       />
@@ -320,20 +332,21 @@ export function Startimes() {
   );
 }
 
-const addonName = (addon: BackEndRecord) =>
-  isEmptyRecord(addon) ? 'No Addon' : optText(addon, 'name');
+/** The add-on's name, or `none` (the screen's language; the receipt's English) for none. */
+const addonName = (addon: BackEndRecord, none: string) =>
+  isEmptyRecord(addon) ? none : optText(addon, 'name');
 
 type CardDetailParams = Partial<Card> & { response?: unknown };
 
-/** The rows both detail screens start with. */
+/** The rows both detail screens start with, in the language shown when called. */
 const cardRows = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
-  ['Transaction ID', optText(response, 'transId')],
-  ['Date', optText(response, 'date')],
-  ['Smart Card', asText(params.smartCardNo)],
-  ['Customer Name', asText(params.customerName)],
+  [tNow`Transaction ID`, optText(response, 'transId')],
+  [tNow`Date`, optText(response, 'date')],
+  [tNow`Smart Card`, asText(params.smartCardNo)],
+  [tNow`Customer Name`, asText(params.customerName)],
 ];
 
-/** The receipt lines both detail screens start with. */
+/** The receipt lines both detail screens start with (the receipt stays English). */
 const cardReceipt = (response: BackEndRecord, params: CardDetailParams): DetailLine[] => [
   ['Transaction ID : ', optText(response, 'transId')],
   ['Date : ', optText(response, 'date')],
@@ -349,12 +362,13 @@ export const paytvDetail: DetailDescriptor<PaytvDetailParams> = {
   rows: (response, params) => {
     const bundle = asRecord(params.bundle);
     const addon = asRecord(params.selectedAddon);
+    const month = optText(bundle, 'month');
     return [
       ...cardRows(response, params),
-      ['Package', optText(bundle, 'name')],
-      ['Validity', `${optText(bundle, 'month')} month`],
-      ['Addon', addonName(addon)],
-      ['Total Amount', totalAmount(bundle, addon)],
+      [tNow`Package`, optText(bundle, 'name')],
+      [tNow`Validity`, tNow`${month} month`],
+      [tNow`Addon`, addonName(addon, tNow`No Addon`)],
+      [tNow`Total Amount`, totalAmount(bundle, addon)],
     ];
   },
   receipt: (response, params) => {
@@ -364,7 +378,7 @@ export const paytvDetail: DetailDescriptor<PaytvDetailParams> = {
       ...cardReceipt(response, params),
       ['Package:  ', optText(bundle, 'name')],
       ['Validity :  ', `${optText(bundle, 'month')} month`],
-      ['Addon:  ', addonName(addon)],
+      ['Addon:  ', addonName(addon, 'No Addon')],
       ['Total Amount :  N ', totalAmount(bundle, addon)],
     ];
   },
@@ -375,7 +389,10 @@ type StartimesDetailParams = Partial<RouteParams['startimesTransDetail']>;
 /** The Startimes detail screen: the amount typed on the purchase screen. */
 export const startimesDetail: DetailDescriptor<StartimesDetailParams> = {
   product: (params) => asText(params.type),
-  rows: (response, params) => [...cardRows(response, params), ['Amount', asText(params.amount)]],
+  rows: (response, params) => [
+    ...cardRows(response, params),
+    [tNow`Amount`, asText(params.amount)],
+  ],
   receipt: (response, params) => [
     ...cardReceipt(response, params),
     ['Amount :  N ', asText(params.amount)],

@@ -1,3 +1,5 @@
+import { msg, t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -24,17 +26,19 @@ import { asRecord, isEmptyRecord, recordList } from '../../flows/purchase/record
 // Smile: one account screen opening two chains, a bundle for the account (SMV, SMB) or a
 // recharge of a typed amount (SRV, SRP), each with its purchase and detail screen.
 
-const KINDS: readonly SelectItem[] = [
-  { label: 'Select Type', value: '' },
-  { label: 'Recharge', value: 'Recharge' },
-  { label: 'Bundle', value: 'Bundle' },
-];
+/** The kinds of sale; the value is compared in code, the label is shown in the agent's language. */
+const KINDS = [
+  { label: msg`Select Type`, value: '' },
+  { label: msg`Recharge`, value: 'Recharge' },
+  { label: msg`Bundle`, value: 'Bundle' },
+] as const;
 
 /** `validateSmile`: the account number and the kind of sale. */
 export function ValidateSmile() {
   const { client, ui } = useServices();
   const nav = useNav();
   const stored = useStoredCredentials();
+  const { t } = useLingui();
   const [account, setAccount] = useState('');
   const [type, setType] = useState('');
   const lookup = useLookupStep(stored, { inputs: { account, type } });
@@ -42,7 +46,7 @@ export function ValidateSmile() {
 
   const onValidate = () => {
     if (type === '') {
-      ui.toast('Select Type');
+      ui.toast(t`Select Type`);
       return;
     }
     const customer = (reply: BackEndRecord, asked: { account: string }) => ({
@@ -65,7 +69,7 @@ export function ValidateSmile() {
       // validate
       void lookup.run({
         required: [account],
-        toast: 'Validating',
+        toast: t`Validating`,
         send: (asked, credentials) => client.send('SRV', { account: asked.account }, credentials),
         ok: (reply, asked) => nav.replace('rechargeSmile', customer(reply, asked)),
       });
@@ -78,7 +82,7 @@ export function ValidateSmile() {
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Account"
+        placeholder={t`Account`}
         value={account}
         onChangeText={setAccount}
         filter="digits"
@@ -94,24 +98,25 @@ export function ValidateSmile() {
         enabled={!lookup.locked}
       />
       <Select
-        label="Select Type"
-        items={KINDS}
+        label={t`Select Type`}
+        items={KINDS.map((kind): SelectItem => ({ label: t(kind.label), value: kind.value }))}
         value={type}
         onChange={setType}
         enabled={!lookup.locked}
       />
-      <LookupButton title="VALIDATE" lookup={lookup} onPress={onValidate} />
+      <LookupButton title={t`VALIDATE`} lookup={lookup} onPress={onValidate} />
     </PurchaseScreen>
   );
 }
 
 /** The customer rows both purchase screens start with ("Account " ends with a blank). */
 function CustomerRows({ customerName, account }: { customerName: string; account: string }) {
+  const { t } = useLingui();
   return (
     <HeadRows
       rows={[
-        ['Customer Name', customerName],
-        ['Account ', account],
+        [t`Customer Name`, customerName],
+        [t`Account `, account],
       ]}
     />
   );
@@ -140,14 +145,15 @@ export function PurchaseSmile() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const customer = useCustomer(params);
+  const { t } = useLingui();
   const [bundles] = useState(() => recordList(params.bundle));
-  const choice = useRecordChoice(bundles, 'Select Bundle', bundleLabel, useKept().bundle);
+  const choice = useRecordChoice(bundles, t`Select Bundle`, bundleLabel, useKept().bundle);
   const bundle = choice.chosen;
   const price = optText(bundle, 'price');
   const allowance = optText(bundle, 'allowance');
 
   const onPurchase = () => {
-    if (isEmptyRecord(bundle)) ui.toast('Select Bundle');
+    if (isEmptyRecord(bundle)) ui.toast(t`Select Bundle`);
     else void sheet.getCommission('SMILE_BUNDLE');
   };
 
@@ -180,16 +186,16 @@ export function PurchaseSmile() {
   return (
     <PurchaseScreen>
       <CustomerRows {...customer} />
-      <ChoiceSelect label="Select Bundle" choice={choice} />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <ChoiceSelect label={t`Select Bundle`} choice={choice} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Customer Name', customer.customerName],
-          ['Account', customer.account],
-          ['Amount', price],
-          ['Allowance', allowance],
+          [t`Customer Name`, customer.customerName],
+          [t`Account`, customer.account],
+          [t`Amount`, price],
+          [t`Allowance`, allowance],
         ]}
         amount={bundle.price}
         onProceed={proceed}
@@ -206,6 +212,7 @@ export function RechargeSmile() {
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const customer = useCustomer(params);
+  const { t } = useLingui();
   const kept = useKept();
   const [amount, setAmount] = useState(() => keptText(kept, 'amount'));
 
@@ -233,15 +240,15 @@ export function RechargeSmile() {
   return (
     <PurchaseScreen>
       <CustomerRows {...customer} />
-      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Field placeholder={t`Amount`} value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Customer Name', customer.customerName],
-          ['Account', customer.account],
-          ['Amount', amount],
+          [t`Customer Name`, customer.customerName],
+          [t`Account`, customer.account],
+          [t`Amount`, amount],
         ]}
         amount={amount}
         onProceed={proceed}
@@ -279,7 +286,15 @@ export const smileBundleDetail: DetailDescriptor<BundleDetailParams> = {
   product: productType,
   rows: (response, params) =>
     labelled(
-      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Allowance', 'Validity', 'Amount'],
+      [
+        tNow`Transaction ID`,
+        tNow`Date`,
+        tNow`Customer Name`,
+        tNow`Account`,
+        tNow`Allowance`,
+        tNow`Validity`,
+        tNow`Amount`,
+      ],
       bundleValues(response, params),
     ),
   receipt: (response, params) =>
@@ -312,7 +327,7 @@ export const smileRechargeDetail: DetailDescriptor<RechargeDetailParams> = {
   product: productType,
   rows: (response, params) =>
     labelled(
-      ['Transaction ID', 'Date', 'Customer Name', 'Account', 'Amount'],
+      [tNow`Transaction ID`, tNow`Date`, tNow`Customer Name`, tNow`Account`, tNow`Amount`],
       rechargeValues(response, params),
     ),
   receipt: (response, params) =>

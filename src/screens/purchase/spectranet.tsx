@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { useNav, useRouteParams } from '../../app/navigation';
@@ -29,6 +30,7 @@ export function Spectranet() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
+  const { t } = useLingui();
   const kept = useKept();
   const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   // getBundle, once the screen has opened
@@ -39,7 +41,7 @@ export function Spectranet() {
     listOf: (reply) => recordList(reply.product),
     refused: (reply) => ui.toast(messageOf(reply)),
   });
-  const choice = useRecordChoice(dataBundles, 'Select Price', priceLabel, kept.price);
+  const choice = useRecordChoice(dataBundles, t`Select Price`, priceLabel, kept.price);
   const amount = optText(choice.chosen, 'price');
 
   const onPurchase = () => {
@@ -69,15 +71,20 @@ export function Spectranet() {
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} filter="amount" />
-      <ChoiceSelect label="Select Price" choice={choice} />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Field
+        placeholder={t`Quantity`}
+        value={quantity}
+        onChangeText={setQuantity}
+        filter="amount"
+      />
+      <ChoiceSelect label={t`Select Price`} choice={choice} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Amount', amount],
-          ['Quantity', quantity],
+          [t`Amount`, amount],
+          [t`Quantity`, quantity],
         ]}
         amount={amount}
         quantity={quantity}
@@ -87,6 +94,7 @@ export function Spectranet() {
   );
 }
 
+// The product is printed on the receipt as well: it stays as written.
 export const spectranetDetail = pinSaleDetail('Spectranet (PIN)');
 
 /** `spectranetTransaction`. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { readAmountPrefix, readAmountWhole } from '../../app/money';
@@ -24,6 +25,7 @@ export function Waec() {
   const nav = useNav();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
+  const { t } = useLingui();
   const kept = useKept();
   const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
   const [offer] = useLoadedList({
@@ -43,7 +45,8 @@ export function Waec() {
     // Not enough PINs (or no stock given): nothing happens.
     if (!(readAmountWhole(offer?.availability) >= readAmountWhole(quantity))) return;
     void sheet.getCommission('WAEC');
-    ui.toast(`${asText(offer?.availability)} pin(s) are available`);
+    const available = asText(offer?.availability);
+    ui.toast(t`${available} pin(s) are available`);
   };
 
   const proceed = () =>
@@ -68,14 +71,19 @@ export function Waec() {
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} filter="amount" />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Field
+        placeholder={t`Quantity`}
+        value={quantity}
+        onChangeText={setQuantity}
+        filter="amount"
+      />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Quantity', quantity],
-          ['Amount', String(readAmountPrefix(quantity) * readAmountPrefix(amount))],
+          [t`Quantity`, quantity],
+          [t`Amount`, String(readAmountPrefix(quantity) * readAmountPrefix(amount))],
         ]}
         amount={amount}
         quantity={quantity}
@@ -85,6 +93,7 @@ export function Waec() {
   );
 }
 
+// The product is printed on the receipt as well: it stays as written.
 export const waecDetail = pinSaleDetail('WAEC (PIN)');
 
 /** `waecTransDetail`. */
