@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { useCallback, useMemo } from 'react';
 
 import { useNav } from '../../app/navigation';
 import { HistoryScreen, type HistoryDescriptor } from '../../flows/history/HistoryScreen';
@@ -7,13 +8,12 @@ import { asText } from '../../service/reply';
 import type { HistoryRecord } from '../../widgets/historyFilter';
 import { money } from '../../app/money';
 
-const transactionHistory: HistoryDescriptor = {
+/** Everything but the titles, which are shown in the agent's language. */
+const transactionHistory: Omit<HistoryDescriptor, 'title' | 'failedTitle'> = {
   send: (client, { email, password }) =>
     client.send('VTH', { email, password }, { email, password }),
   success: 'any',
   listMember: 'transaction',
-  title: 'Transaction History',
-  failedTitle: 'Transaction History',
   describe: (entry) => ({
     title: asText(entry.description),
     details: [asText(entry.destination), asText(entry.created_at)],
@@ -26,9 +26,16 @@ const transactionHistory: HistoryDescriptor = {
 /** The History tab: the user's past transactions, narrowed by a search text; a tap opens one. */
 export function History() {
   const nav = useNav();
+  const { t } = useLingui();
+  // a new descriptor only when the language changes: `describe`, which rows are memoised on,
+  // stays the one of the constant
+  const descriptor = useMemo<HistoryDescriptor>(() => {
+    const title = t`Transaction History`;
+    return { ...transactionHistory, title, failedTitle: title };
+  }, [t]);
   const openEntry = useCallback(
     (item: HistoryRecord) => nav.open('HistoryDetail', { item }),
     [nav],
   );
-  return <HistoryScreen descriptor={transactionHistory} underStatusBar onOpen={openEntry} />;
+  return <HistoryScreen descriptor={descriptor} underStatusBar onOpen={openEntry} />;
 }

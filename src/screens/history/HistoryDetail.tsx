@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -44,6 +45,7 @@ export function HistoryDetail() {
   const { client, session, platform, ui } = useServices();
   const item: HistoryRecord = useRouteParams<'HistoryDetail'>().item ?? {};
   const { height } = useWindowDimensions();
+  const { t } = useLingui();
   const [transDetails, setTransDetails] = useState<DetailRecord>({});
   const [title, setTitle] = useState('');
   const mounted = useRef(true);
@@ -69,12 +71,12 @@ export function HistoryDetail() {
           setTransDetails(firstRecord(need(reply, 'data')));
           setTitle(asText(reply.title));
         },
-        expired: (reply) => ui.alert('Error', messageOf(reply)),
-        refused: (reply) => ui.alert('Error', messageOf(reply)),
+        expired: (reply) => ui.alert(t`Error`, messageOf(reply)),
+        refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
         failure: () => {
           const reason = outcome.kind === 'failure' ? outcome.reason : 'reply lacks data';
-          ui.alert('Error2', JSON.stringify({ message: reason }));
-          ui.toast('No Connection!');
+          ui.alert(t`Error2`, JSON.stringify({ message: reason }));
+          ui.toast(t`No Connection!`);
         },
       });
     })();
@@ -96,24 +98,27 @@ export function HistoryDetail() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading}>{title !== '' ? `${title} Purchase` : 'Loading...'}</Text>
+      <Text style={styles.heading}>{title !== '' ? t`${title} Purchase` : t`Loading...`}</Text>
       <ScrollView style={{ height: height * 0.6, flexGrow: 0 }} contentContainerStyle={styles.body}>
         {detailRows(transDetails).map(([name, value]) => (
           <Row key={name} label={name} value={value} />
         ))}
         {pins && pins.length <= PINS_ON_SCREEN
-          ? pins.map((pin, index) => (
-              <View key={index}>
-                <Row label={`Serial No ${index + 1} : `} value={` ${pin.serial_no}`} />
-                <Row label={`Pin ${index + 1} :`} value={` ${pin.pin}`} />
-              </View>
-            ))
+          ? pins.map((pin, index) => {
+              const number = index + 1;
+              return (
+                <View key={index}>
+                  <Row label={t`Serial No ${number} : `} value={` ${pin.serial_no}`} />
+                  <Row label={t`Pin ${number} :`} value={` ${pin.pin}`} />
+                </View>
+              );
+            })
           : null}
         <View style={styles.buttons}>
-          {title === 'Epin' ? <Button title="Download PIN" onPress={downloadPin} /> : null}
-          <PrintButton title="PRINT RECEIPT" markup={detailMarkup(transDetails)} />
-          <ShareReceiptButton title="SHARE RECEIPT" markup={detailMarkup(transDetails)} />
-          <Button title="GENERATE RECEIPT" onPress={generateReceipt} />
+          {title === 'Epin' ? <Button title={t`Download PIN`} onPress={downloadPin} /> : null}
+          <PrintButton title={t`PRINT RECEIPT`} markup={detailMarkup(transDetails)} />
+          <ShareReceiptButton title={t`SHARE RECEIPT`} markup={detailMarkup(transDetails)} />
+          <Button title={t`GENERATE RECEIPT`} onPress={generateReceipt} />
         </View>
       </ScrollView>
     </View>

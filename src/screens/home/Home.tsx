@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,6 +36,7 @@ export function Home() {
   const nav = useNav();
   const routeExists = useRouteExists();
   const { expire, logout } = useSessionActions();
+  const { t } = useLingui();
   // Right after the sign-in the first frame already shows what it wrote; the stored session read
   // below follows.
   const [username, setUsername] = useState(() => session.written('username') ?? '');
@@ -59,7 +61,7 @@ export function Home() {
       expired: expire,
       // Any other status leaves the indicator spinning; a tap sends a new refresh.
       refused: () => undefined,
-      failure: () => ui.toast('No Connection!'),
+      failure: () => ui.toast(t`No Connection!`),
     });
   });
 
@@ -76,7 +78,7 @@ export function Home() {
     ]).catch(() => [null, { email: '', password: '' }] as const);
     if (storedRecord(userData).app_token === token) return;
     const outcome = await client.send('TPST', { app_token: token }, credentials);
-    if (outcome.kind === 'failure') ui.toast('No Connection!');
+    if (outcome.kind === 'failure') ui.toast(t`No Connection!`);
   };
 
   const checkVersion = async (password: string) => {
@@ -85,12 +87,12 @@ export function Home() {
       ok: (reply) => {
         if (!isNewerVersion(need(reply, 'version'), APP_VERSION)) return;
         ui.alert(
-          'Update PakraPro',
-          'A newer version of PakraPro is available. Download from PlayStore?',
+          t`Update PakraPro`,
+          t`A newer version of PakraPro is available. Download from PlayStore?`,
           [
-            { text: 'Cancel', style: 'cancel' },
+            { text: t`Cancel`, style: 'cancel' },
             {
-              text: 'OK',
+              text: t`OK`,
               onPress: () => platform.links.openURL(settings.storePage).catch(() => undefined),
             },
           ],
@@ -141,13 +143,13 @@ export function Home() {
         <View style={styles.panel}>
           <View style={styles.strip}>
             <View style={styles.identity}>
-              <Text style={styles.greeting}>{`Hi, ${username}!`}</Text>
-              <Text style={styles.small}>{`ID: ${wallet}`}</Text>
+              <Text style={styles.greeting}>{t`Hi, ${username}!`}</Text>
+              <Text style={styles.small}>{t`ID: ${wallet}`}</Text>
             </View>
             <View style={styles.balances}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Reload balance ₦${balance}`}
+                accessibilityLabel={t`Reload balance ₦${balance}`}
                 onPress={() => void refresh()}
                 style={styles.balanceLine}
               >
@@ -156,23 +158,23 @@ export function Home() {
                     size="small"
                     color="#fb55ab"
                     testID="balance-loading"
-                    accessibilityLabel="Loading"
+                    accessibilityLabel={t`Loading`}
                   />
                 ) : (
                   <MaterialCommunityIcons name="reload" size={18} color="#fb55ab" />
                 )}
                 <Text style={[styles.balance, styles.shrinks]}>{` ₦${balance}`}</Text>
               </Pressable>
-              <Text style={styles.small}>{` Com.: ₦${commission}`}</Text>
+              <Text style={styles.small}>{t` Com.: ₦${commission}`}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="LogOut"
+              accessibilityLabel={t`LogOut`}
               onPress={() => void logout()}
               style={styles.logout}
             >
               <FontAwesome name="power-off" size={22} color="#fb55ab" />
-              <Text style={styles.small}>LogOut</Text>
+              <Text style={styles.small}>{t`LogOut`}</Text>
             </Pressable>
           </View>
           <TodayEntry />
@@ -182,18 +184,19 @@ export function Home() {
               <View key={index} style={styles.row}>
                 {row.map((tile) => {
                   const available = routeExists(tile.route);
+                  const label = t(tile.label);
                   return (
                     <Pressable
-                      key={tile.label}
+                      key={tile.route}
                       accessibilityRole="button"
-                      accessibilityLabel={tile.label}
+                      accessibilityLabel={label}
                       accessibilityState={{ disabled: !available }}
                       disabled={!available}
                       onPress={() => nav.open(tile.route)}
                       style={[styles.tile, !available && styles.unavailable]}
                     >
                       <FontAwesome name={tile.icon} size={30} color="#101c2c" />
-                      <Text style={styles.tileLabel}>{tile.label}</Text>
+                      <Text style={styles.tileLabel}>{label}</Text>
                     </Pressable>
                   );
                 })}

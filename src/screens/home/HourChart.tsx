@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,29 +8,27 @@ const two = (n: number) => String(n).padStart(2, '0');
 const HEIGHT = 96;
 const MARKS = [0, 6, 12, 18];
 
-/** What the chart shows, in words: each hour that sold something. */
-export function hourChartText(byHour: readonly number[]): string {
-  const hours = byHour.flatMap((kobo, hour) =>
-    kobo ? [`${two(hour)}:00 to ${two(hour + 1)}:00, ₦${koboMoney(kobo)}`] : [],
-  );
-  return hours.length
-    ? `Amount sold per hour: ${hours.join('; ')}`
-    : 'Amount sold per hour: nothing sold';
-}
-
 /**
  * The amount sold per hour of the day as 24 bars, drawn with plain views (no chart library); a
  * screen reader reads the figures as text.
  */
 export const HourChart = memo(function HourChart({ byHour }: { byHour: readonly number[] }) {
+  const { t } = useLingui();
   const highest = Math.max(...byHour, 0);
+  // What the chart shows, in words: each hour that sold something.
+  const hours = byHour.flatMap((kobo, hour) => {
+    if (!kobo) return [];
+    const from = two(hour);
+    const to = two(hour + 1);
+    const amount = koboMoney(kobo);
+    return [t`${from}:00 to ${to}:00, ₦${amount}`];
+  });
+  const list = hours.join('; ');
+  const described = hours.length
+    ? t`Amount sold per hour: ${list}`
+    : t`Amount sold per hour: nothing sold`;
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={hourChartText(byHour)}
-      testID="hour-chart"
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={described} testID="hour-chart">
       <View style={styles.bars}>
         {byHour.map((kobo, hour) => (
           <View key={hour} style={styles.slot}>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +25,7 @@ import {
   readMovements,
   readSales,
   salesOfDay,
+  type Family,
   type Tally,
 } from './dayFigures';
 import { daySlip, koboMoney } from './daySlip';
@@ -30,11 +34,17 @@ import { dayLabel, dayToLocalDate, localDateToDay, watAt, watClock } from '../..
 
 const naira = (kobo: number | null) => (kobo === null ? '-' : `₦${koboMoney(kobo)}`);
 
-/** "3 for ₦1,700.00", with the entries whose amount could not be read. */
-function tallyText(tally: Tally): string {
-  const unread = tally.unread ? ` (${tally.unread} with an unreadable amount)` : '';
-  return `${tally.count} for ${naira(tally.kobo)}${unread}`;
-}
+/** The families' names on screen (the printed slip keeps those of `FAMILIES`, in English). */
+const FAMILY_LABELS: Readonly<Record<Family, MessageDescriptor>> = {
+  airtime: msg`Airtime`,
+  data: msg`Data`,
+  paytv: msg`Pay TV`,
+  electricity: msg`Electricity`,
+  exam: msg`Exam PINs`,
+  epin: msg`e-PINs`,
+  betting: msg`Betting`,
+  other: msg`Other`,
+};
 
 const ignoreRefusal = () => undefined;
 
@@ -56,6 +66,7 @@ function useClockText(now: () => Date): string {
  */
 export function Today() {
   const { client, clock } = useServices();
+  const { t } = useLingui();
   const today = watAt(clock.now()).day;
   const [day, setDay] = useState(today);
   const [picking, setPicking] = useState(false);
@@ -105,28 +116,44 @@ export function Today() {
   const loading = salesLoad.loading || walletLoad.loading || ratesLoad.loading;
 
   const { sales: sold, wallet, commission, undated } = figures;
+  const date = dayLabel(day);
+
+  /** "3 for ₦1,700.00", with the entries whose amount could not be read. */
+  const tallyText = (tally: Tally): string => {
+    const { count, unread } = tally;
+    const amount = naira(tally.kobo);
+    const text = t`${plural(count, { one: `# for ${amount}`, other: `# for ${amount}` })}`;
+    if (!unread) return text;
+    const note = t`${plural(unread, {
+      one: '(# with an unreadable amount)',
+      other: '(# with an unreadable amount)',
+    })}`;
+    return `${text} ${note}`;
+  };
+  const untimed = tallyText(sold.untimed);
+  const unrated = commission ? tallyText(commission.unrated) : '';
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.dayLine}>
         <Text style={styles.day} accessibilityRole="header">
-          {day === today ? `Today, ${dayLabel(day)}` : dayLabel(day)}
+          {day === today ? t`Today, ${date}` : date}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t`Refresh`}
           hitSlop={10}
           onPress={() => setAttempt((n) => n + 1)}
         >
           <MaterialCommunityIcons name="reload" size={24} color="#a8399a" />
         </Pressable>
       </View>
-      <Button title="CHOOSE DAY" onPress={() => setPicking(true)} style={styles.choose} />
+      <Button title={t`CHOOSE DAY`} onPress={() => setPicking(true)} style={styles.choose} />
       <DatePicker
         open={picking}
         value={dayToLocalDate(day)}
         minimumDate={dayToLocalDate(earliest < today ? earliest : today)}
         maximumDate={dayToLocalDate(today)}
-        label="Choose a day"
+        label={t`Choose a day`}
         onConfirm={(date) => {
           setPicking(false);
           setDay(localDateToDay(date));
@@ -134,76 +161,87 @@ export function Today() {
         onCancel={() => setPicking(false)}
       />
       {loading ? (
-        <ActivityIndicator color="#a8399a" accessibilityLabel="Loading" style={styles.loading} />
+        <ActivityIndicator color="#a8399a" accessibilityLabel={t`Loading`} style={styles.loading} />
       ) : null}
 
       <Text style={styles.heading} accessibilityRole="header">
-        Sales
+        {t`Sales`}
       </Text>
       {salesLoad.loaded ? (
         <>
-          <InfoRow label="All sales" value={tallyText(sold.total)} />
-          {FAMILIES.filter(({ family }) => sold.byFamily[family].count > 0).map(
-            ({ family, label }) => (
-              <InfoRow key={family} label={label} value={tallyText(sold.byFamily[family])} />
-            ),
-          )}
+          <InfoRow label={t`All sales`} value={tallyText(sold.total)} />
+          {FAMILIES.filter(({ family }) => sold.byFamily[family].count > 0).map(({ family }) => (
+            <InfoRow
+              key={family}
+              label={t(FAMILY_LABELS[family])}
+              value={tallyText(sold.byFamily[family])}
+            />
+          ))}
           {undated.sales.count ? (
-            <InfoRow label="Undated (in no day)" value={tallyText(undated.sales)} />
+            <InfoRow label={t`Undated (in no day)`} value={tallyText(undated.sales)} />
           ) : null}
-          <Text style={styles.caption}>Amount sold per hour</Text>
+          <Text style={styles.caption}>{t`Amount sold per hour`}</Text>
           <HourChart byHour={sold.byHour} />
           {sold.untimed.count ? (
-            <Text style={styles.note}>{`Without a time: ${tallyText(sold.untimed)}`}</Text>
+            <Text style={styles.note}>{t`Without a time: ${untimed}`}</Text>
           ) : null}
         </>
       ) : (
-        <Unavailable loading={salesLoad.loading} what="The sales" />
+        <Unavailable
+          loading={salesLoad.loading}
+          text={t`The sales could not be loaded. Tap Refresh to try again.`}
+        />
       )}
 
       <Text style={styles.heading} accessibilityRole="header">
-        Wallet
+        {t`Wallet`}
       </Text>
       {walletLoad.loaded ? (
         <>
-          <InfoRow label="Money in" value={tallyText(wallet.moneyIn)} />
-          <InfoRow label="Money out" value={tallyText(wallet.moneyOut)} />
+          <InfoRow label={t`Money in`} value={tallyText(wallet.moneyIn)} />
+          <InfoRow label={t`Money out`} value={tallyText(wallet.moneyOut)} />
           {wallet.undirected.count ? (
-            <InfoRow label="In or out unknown" value={tallyText(wallet.undirected)} />
+            <InfoRow label={t`In or out unknown`} value={tallyText(wallet.undirected)} />
           ) : null}
-          <InfoRow label="Opening balance" value={naira(wallet.opening)} />
-          <InfoRow label="Closing balance" value={naira(wallet.closing)} />
+          <InfoRow label={t`Opening balance`} value={naira(wallet.opening)} />
+          <InfoRow label={t`Closing balance`} value={naira(wallet.closing)} />
           {undated.wallet.count ? (
-            <InfoRow label="Undated (in no day)" value={tallyText(undated.wallet)} />
+            <InfoRow label={t`Undated (in no day)`} value={tallyText(undated.wallet)} />
           ) : null}
         </>
       ) : (
-        <Unavailable loading={walletLoad.loading} what="The wallet history" />
+        <Unavailable
+          loading={walletLoad.loading}
+          text={t`The wallet history could not be loaded. Tap Refresh to try again.`}
+        />
       )}
 
       <Text style={styles.heading} accessibilityRole="header">
-        Commission (estimated)
+        {t`Commission (estimated)`}
       </Text>
       {commission && salesLoad.loaded ? (
         <>
-          <InfoRow label="Estimate" value={naira(commission.kobo)} />
+          <InfoRow label={t`Estimate`} value={naira(commission.kobo)} />
           <Text style={styles.note}>
-            An estimate: the amount sold of each product times your commission rate for it.
+            {t`An estimate: the amount sold of each product times your commission rate for it.`}
           </Text>
           {commission.unrated.count ? (
-            <Text style={styles.note}>{`No rate found for ${tallyText(commission.unrated)}`}</Text>
+            <Text style={styles.note}>{t`No rate found for ${unrated}`}</Text>
           ) : null}
         </>
       ) : salesLoad.loaded ? (
-        <Unavailable loading={ratesLoad.loading} what="The commission rates" />
+        <Unavailable
+          loading={ratesLoad.loading}
+          text={t`The commission rates could not be loaded. Tap Refresh to try again.`}
+        />
       ) : null}
 
       {/* Only what was read goes out: a history that did not load would print or save as zero. */}
       <View style={styles.buttons}>
         {salesLoad.loaded && walletLoad.loaded ? (
           <>
-            <PrintButton title="PRINT" markup={slip} />
-            <ShareReceiptButton title="SHARE" markup={slip} />
+            <PrintButton title={t`PRINT`} markup={slip} />
+            <ShareReceiptButton title={t`SHARE`} markup={slip} />
           </>
         ) : null}
         {salesLoad.loaded ? (
@@ -217,11 +255,9 @@ export function Today() {
   );
 }
 
-function Unavailable({ loading, what }: { loading: boolean; what: string }) {
+function Unavailable({ loading, text }: { loading: boolean; text: string }) {
   if (loading) return null;
-  return (
-    <Text style={styles.note}>{`${what} could not be loaded. Tap Refresh to try again.`}</Text>
-  );
+  return <Text style={styles.note}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

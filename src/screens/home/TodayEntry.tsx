@@ -1,20 +1,22 @@
+import { useLingui } from '@lingui/react/macro';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
 import { MenuRow, type MenuEntry } from '../../widgets/MenuList';
 
-const ENTRY: MenuEntry = {
-  key: 'Today',
-  subtitle: 'Sales, wallet in and out, commission',
-  image: 'money',
-};
-
 /** Home's way to the agent's day: a menu row under the balances. */
 export function TodayEntry() {
   const nav = useNav();
+  const { t } = useLingui();
+  // the row is memoised on its entry: a new one only when the language changes
+  const entry = useMemo<MenuEntry>(
+    () => ({ key: t`Today`, subtitle: t`Sales, wallet in and out, commission`, image: 'money' }),
+    [t],
+  );
   return (
     <View style={styles.frame}>
-      <MenuRow entry={ENTRY} enabled onSelect={() => nav.open('today')} />
+      <MenuRow entry={entry} enabled onSelect={() => nav.open('today')} />
     </View>
   );
 }

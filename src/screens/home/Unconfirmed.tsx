@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +28,7 @@ function lagosTime(ms: number): string {
 export function Unconfirmed() {
   const stored = useStoredCredentials();
   const kept = useUnconfirmedAttempts();
+  const { t } = useLingui();
   // The list as it was when the screen opened: a row stays to tell what its check found.
   const [attempts, setAttempts] = useState<Attempt[] | null>(null);
   if (attempts === null && kept !== null) setAttempts(kept);
@@ -35,7 +37,7 @@ export function Unconfirmed() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {attempts.length === 0 ? (
-        <Text style={styles.empty}>Nothing is waiting to be confirmed.</Text>
+        <Text style={styles.empty}>{t`Nothing is waiting to be confirmed.`}</Text>
       ) : null}
       {attempts.map((attempt) => (
         <AttemptRow
@@ -59,6 +61,7 @@ function AttemptRow({
   onDismissed(): void;
 }) {
   const nav = useNav();
+  const { t } = useLingui();
   const book = useOutcomeBook();
   const outcome = useUnknownOutcome(stored.credentials);
   const state = outcome.notice?.state;
@@ -79,11 +82,11 @@ function AttemptRow({
       <Text style={styles.product} accessibilityRole="header">
         {attempt.product}
       </Text>
-      <InfoRow label="To" value={attempt.destination} />
+      <InfoRow label={t`To`} value={attempt.destination} />
       {attempt.amount !== null ? (
-        <InfoRow label="Amount" value={nairaText(attempt.amount)} />
+        <InfoRow label={t`Amount`} value={nairaText(attempt.amount)} />
       ) : null}
-      <InfoRow label="Tried" value={lagosTime(backEndStart(attempt, 0))} />
+      <InfoRow label={t`Tried`} value={lagosTime(backEndStart(attempt, 0))} />
       {state ? (
         <OutcomeNotice
           history={attempt.history}
@@ -97,14 +100,14 @@ function AttemptRow({
         <>
           {state ? null : (
             <Text style={styles.text}>
-              Not found in your history: it did not go through. You can try again.
+              {t`Not found in your history: it did not go through. You can try again.`}
             </Text>
           )}
-          <Button title="DISMISS" color="#5b6472" onPress={() => void dismiss()} />
+          <Button title={t`DISMISS`} color="#5b6472" onPress={() => void dismiss()} />
         </>
       ) : null}
       {!state && !notFound ? (
-        <Button title="CHECK" onPress={() => outcome.checkKept(attempt)} />
+        <Button title={t`CHECK`} onPress={() => outcome.checkKept(attempt)} />
       ) : null}
     </View>
   );
