@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { activateLanguage } from '../../locale/i18n';
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { pick, tap } from '../../testing/purchase';
 import { alertButton, flush, renderApp, signedInSession } from '../../testing/render';
@@ -169,5 +170,28 @@ describe('home dashboard', () => {
     await tap('Back');
     expect(app.route()).toBe('home');
     expect(app.backend.sent('VWV')).toHaveLength(2);
+  });
+
+  it('follows a change of language at once: strip, tiles and toasts; a tile still opens its screen', async () => {
+    const server = backend().reply('VWV', wallet('1234567.5'), { drop: true });
+    const app = await renderApp({ signedIn: true, session: signedInSession, backend: server });
+    try {
+      await act(async () => void (await activateLanguage('yo')));
+      expect(screen.getByText('Ẹ n lẹ́, Ade!')).toBeTruthy();
+      expect(screen.getByText(' Kọmíṣọ̀n: ₦1,250.50')).toBeTruthy();
+      // the amounts are written as in English
+      expect(screen.getByText(' ₦1,234,567.50')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Òní' })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: /^Tún iye owó tó kù gbé wá/ }));
+      await flush();
+      expect(app.toasts()).toEqual(['Kò sí ìsopọ̀!']);
+
+      await tap('Káàdì ìpè');
+      expect(app.route()).toBe('airtime');
+    } finally {
+      await act(async () => void (await activateLanguage('en')));
+    }
+    expect(screen.queryByText(/Ẹ n lẹ́/)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, screen } from '@testing-library/react-native';
 
+import { activateLanguage } from '../../locale/i18n';
 import { FakeBackend } from '../../testing/backend';
 import { openSignedIn, purchaseBackend, rowValue, tap } from '../../testing/purchase';
 
@@ -98,5 +99,44 @@ describe('the day', () => {
         .replyAlways('PLST', FakeBackend.ok({ product: [] })),
     );
     expect(app.route()).toBe('login');
+  });
+
+  describe('in another language', () => {
+    afterEach(() => act(async () => void (await activateLanguage('en'))));
+
+    it('counts through the plural of the language; the printed slip stays English', async () => {
+      const app = await openSignedIn(
+        'today',
+        purchaseBackend()
+          .reply(
+            'VTH',
+            FakeBackend.ok({
+              transaction: [
+                ...SALES,
+                sale(3, 'MTN Data 500MB', 'n/a', '2026-12-22 10:00:00'),
+                sale(4, 'MTN Airtime VTU', '', '2026-12-22 10:30:00'),
+              ],
+            }),
+          )
+          .reply('VWH', FakeBackend.ok({ walletHistory: WALLET }))
+          .reply('PLST', FakeBackend.ok({ product: [] })),
+      );
+      await act(async () => void (await activateLanguage('ha')));
+
+      expect(screen.getByText('Yau, Tuesday 22 Dec 2026')).toBeTruthy();
+      expect(rowValue('Duk tallace-tallace')).toBe(
+        '3 a kan ₦1,500.00 (2 masu adadin da ba a iya karantawa)',
+      );
+      expect(rowValue('Data')).toBe('2 a kan ₦1,500.00 (1 mai adadin da ba a iya karantawa)');
+      expect(rowValue('Kiredit')).toBe('1 a kan ₦0.00 (1 mai adadin da ba a iya karantawa)');
+      expect(rowValue('Saura na farko')).toBe('₦10,000.00');
+
+      await tap('BUGA');
+      expect(app.receipts.printed).toHaveLength(1);
+      const slip = app.receipts.printed[0];
+      for (const line of ['Sales : 3  N 1,500.00 (2 unreadable)', 'Data : ', 'Airtime : '])
+        expect(slip).toContain(line);
+      expect(slip).not.toMatch(/Kiredit|tallace|a kan/);
+    });
   });
 });

@@ -154,9 +154,9 @@ export function Today() {
         minimumDate={dayToLocalDate(earliest < today ? earliest : today)}
         maximumDate={dayToLocalDate(today)}
         label={t`Choose a day`}
-        onConfirm={(date) => {
+        onConfirm={(picked) => {
           setPicking(false);
-          setDay(localDateToDay(date));
+          setDay(localDateToDay(picked));
         }}
         onCancel={() => setPicking(false)}
       />

@@ -8,7 +8,7 @@ import { readWatTime, type DayKey } from '../../service/watTime';
 export type Family =
   'airtime' | 'data' | 'paytv' | 'electricity' | 'exam' | 'epin' | 'betting' | 'other';
 
-/** The product families in the order the day shows them, with their names. */
+/** The product families in the order the day shows them, with their names on the slip. */
 export const FAMILIES: readonly { family: Family; label: string }[] = [
   { family: 'airtime', label: 'Airtime' },
   { family: 'data', label: 'Data' },
