@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { Button } from '../../widgets/Button';
 import { ScreenBackground } from '../../widgets/ScreenBackground';
 
 import { useBusinessName, useSupport, useTransfer } from './earningsSheets';
+import { useLanguageChoice } from './languageSheet';
 import { ACCENT, NAVY, Row } from './parts';
 import {
   useActivatePin,
@@ -35,7 +37,8 @@ type SheetName =
   | 'commission'
   | 'bonus'
   | 'company'
-  | 'support';
+  | 'support'
+  | 'language';
 
 /**
  * The account tab: profile, balances, security settings, earnings, business name and support.
@@ -47,6 +50,7 @@ export function Account() {
   const nav = useNav();
   const { logout } = useSessionActions();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const shared = useAccountShared();
   const [visibleSheet, setVisibleSheet] = useState<SheetName | null>(null);
 
@@ -65,6 +69,7 @@ export function Account() {
   const bonus = useTransfer(shared, control('bonus'), 'BOTW');
   const company = useBusinessName(shared, control('company'));
   const support = useSupport(shared, control('support'));
+  const language = useLanguageChoice(control('language'));
   const { enableFingerprint, disableFingerprint } = useFingerprintSwitch(shared);
   const sheets = [
     status,
@@ -77,6 +82,7 @@ export function Account() {
     bonus,
     company,
     support,
+    language,
   ];
   const isLoading = sheets.some((sheet) => sheet.pending);
 
@@ -87,7 +93,7 @@ export function Account() {
   const copyWallet = () => {
     platform.clipboard
       .setText(wallet)
-      .then(() => ui.toast(`${wallet} copied`))
+      .then(() => ui.toast(t`${wallet} copied`))
       .catch(() => undefined);
   };
 
@@ -103,74 +109,75 @@ export function Account() {
   return (
     <ScreenBackground style={styles.screen}>
       <Text style={[styles.title, { marginTop: insets.top }]} accessibilityRole="header">
-        Account Info & Settings
+        {t`Account Info & Settings`}
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <Row label="VERIFICATION STATUS" value="Check Status " onPress={status.open} />
+        <Row label={t`VERIFICATION STATUS`} value={t`Check Status `} onPress={status.open} />
         <Row
-          label="BUSINESS NAME"
+          label={t`BUSINESS NAME`}
           value={shared.company}
           onPress={() => setVisibleSheet('company')}
         />
         <Row
-          label="NAME"
+          label={t`NAME`}
           value={`${optText(userData, 'firstname')} ${optText(userData, 'lastname')}`}
         />
-        <Row label="EMAIL" value={optText(userData, 'email')} />
-        <Row label="PHONE NUMBER" value={optText(userData, 'phone')} />
-        <Row label="ACCOUNT TYPE" value={agent ? 'Agent' : 'Individual'} />
+        <Row label={t`EMAIL`} value={optText(userData, 'email')} />
+        <Row label={t`PHONE NUMBER`} value={optText(userData, 'phone')} />
+        <Row label={t`ACCOUNT TYPE`} value={agent ? t`Agent` : t`Individual`} />
         {agent ? (
           <Row
-            label="WALLET ID"
+            label={t`WALLET ID`}
             value={
               <Text style={styles.value}>
                 {wallet}
-                <Text style={styles.copy}> COPY</Text>
+                <Text style={styles.copy}>{t` COPY`}</Text>
               </Text>
             }
             onPress={copyWallet}
           />
         ) : null}
-        <Row label="MAIN BALANCE" value={`N ${balance}`} />
+        <Row label={t`MAIN BALANCE`} value={`N ${balance}`} />
         {agent ? (
           <Row
-            label="COMMISSION TRANSFER"
+            label={t`COMMISSION TRANSFER`}
             value={`N ${commissionBalance}`}
             onPress={() => setVisibleSheet('commission')}
           />
         ) : null}
         <Row
-          label="BONUS TRANSFER"
+          label={t`BONUS TRANSFER`}
           value={`N ${bonusBalance}`}
           onPress={() => setVisibleSheet('bonus')}
         />
-        <Row label="MY COMMISSION LIST" onPress={() => nav.open('commissionList')} />
-        <Row label="GENERATE TOKEN" onPress={() => setVisibleSheet('token')} />
+        <Row label={t`MY COMMISSION LIST`} onPress={() => nav.open('commissionList')} />
+        <Row label={t`GENERATE TOKEN`} onPress={() => setVisibleSheet('token')} />
         {fingerPrint ? (
-          <Row label="DISABLE FINGERPRINT" icon="fingerprint" onPress={disableFingerprint} />
+          <Row label={t`DISABLE FINGERPRINT`} icon="fingerprint" onPress={disableFingerprint} />
         ) : (
-          <Row label="ENABLE FINGERPRINT" icon="fingerprint" onPress={enableFingerprint} />
+          <Row label={t`ENABLE FINGERPRINT`} icon="fingerprint" onPress={enableFingerprint} />
         )}
         {fa ? (
           <>
-            <Row label="CHANGE TRANSACTION PIN" onPress={() => setVisibleSheet('changePin')} />
-            <Row label="DISABLE TRANSACTION PIN" onPress={() => setVisibleSheet('disablePin')} />
+            <Row label={t`CHANGE TRANSACTION PIN`} onPress={() => setVisibleSheet('changePin')} />
+            <Row label={t`DISABLE TRANSACTION PIN`} onPress={() => setVisibleSheet('disablePin')} />
           </>
         ) : (
-          <Row label="ACTIVATE TRANSACTION PIN" onPress={whenIdle(activatePin.open)} />
+          <Row label={t`ACTIVATE TRANSACTION PIN`} onPress={whenIdle(activatePin.open)} />
         )}
-        <Row label="CHANGE PASSWORD" onPress={() => setVisibleSheet('password')} />
-        <Row label="PRINTER" onPress={() => nav.open('printer')} />
-        <Row label="HELP & FREQUENTLY ASKED QUESTIONS" onPress={() => nav.open('faq')} />
-        <Row label="SUPPORT" onPress={whenIdle(support.open)} />
-        <Row label="APP VERSION" value={APP_VERSION} />
+        <Row label={t`CHANGE PASSWORD`} onPress={() => setVisibleSheet('password')} />
+        <Row label={t`PRINTER`} onPress={() => nav.open('printer')} />
+        <Row label={language.label} onPress={() => setVisibleSheet('language')} />
+        <Row label={t`HELP & FREQUENTLY ASKED QUESTIONS`} onPress={() => nav.open('faq')} />
+        <Row label={t`SUPPORT`} onPress={whenIdle(support.open)} />
+        <Row label={t`APP VERSION`} value={APP_VERSION} />
         <View style={styles.logout}>
-          <Button title="LOGOUT" onPress={() => void logout()} />
+          <Button title={t`LOGOUT`} onPress={() => void logout()} />
         </View>
       </ScrollView>
       {isLoading && visibleSheet === null ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={t`Loading`} />
         </View>
       ) : null}
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -36,16 +37,17 @@ const CommissionRow = memo(function CommissionRow({ item }: { item: Commission }
 /** The agent's commission rate for every product. */
 export function CommissionList() {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const data = useLoadedList({
     send: (credentials) => client.send('PLST', {}, credentials),
     listOf: (reply) => commissionsOf(reply.product),
-    refused: (reply) => ui.alert('Error', messageOf(reply)),
+    refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
   });
 
   return (
     <View style={styles.screen}>
       <View style={styles.box}>
-        <Text style={styles.heading}>Available Commssion:</Text>
+        <Text style={styles.heading}>{t`Available Commssion:`}</Text>
         <FlatList
           // Rows hold no control: the list itself takes the keyboard, so it can be scrolled.
           focusable

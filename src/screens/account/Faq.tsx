@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +28,8 @@ const FaqRow = memo(function FaqRow({
   info: FaqEntry;
   onOpen(info: FaqEntry): void;
 }) {
+  const { t } = useLingui();
+  const { title, question } = info;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,8 +37,8 @@ const FaqRow = memo(function FaqRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.text}>
-        <Text style={styles.topic}>{`Topic: ${info.title}`}</Text>
-        <Text style={styles.question}>{`Question: ${info.question}`}</Text>
+        <Text style={styles.topic}>{t`Topic: ${title}`}</Text>
+        <Text style={styles.question}>{t`Question: ${question}`}</Text>
       </View>
       <FontAwesome name="angle-right" size={24} color="#9aa3b0" />
     </Pressable>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../../app/navigation';
@@ -5,14 +6,15 @@ import { useRouteParams } from '../../app/navigation';
 /** One help entry in full; sends nothing. */
 export function FaqDetails() {
   const { info } = useRouteParams<'faqDetails'>();
+  const { t } = useLingui();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box}>
         <Text style={styles.title}>{info?.title ?? ''}</Text>
       </View>
-      <Text style={styles.label}>QUESTION:</Text>
+      <Text style={styles.label}>{t`QUESTION:`}</Text>
       <Text style={styles.text}>{info?.question ?? ''}</Text>
-      <Text style={styles.label}>ANSWER:</Text>
+      <Text style={styles.label}>{t`ANSWER:`}</Text>
       <Text style={styles.text}>{info?.answer ?? ''}</Text>
     </ScrollView>
   );

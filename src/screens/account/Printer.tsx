@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,18 +11,18 @@ import { Button } from '../../widgets/Button';
 
 import { ACCENT, NAVY } from './parts';
 
-const KIND_NAMES: Record<PrinterKind, string> = {
-  terminal: 'Built-in printer',
-  virtual: 'Virtual printer',
-  bluetooth: 'Bluetooth printer',
-  ble: 'Bluetooth LE printer',
-  serial: 'Serial port printer',
-  usb: 'USB printer',
+const KIND_NAMES: Record<PrinterKind, MessageDescriptor> = {
+  terminal: msg`Built-in printer`,
+  virtual: msg`Virtual printer`,
+  bluetooth: msg`Bluetooth printer`,
+  ble: msg`Bluetooth LE printer`,
+  serial: msg`Serial port printer`,
+  usb: msg`USB printer`,
 };
 
-const WIDTHS: { width: PaperWidth; label: string }[] = [
-  { width: 32, label: '58 mm (32 columns)' },
-  { width: 48, label: '80 mm (48 columns)' },
+const WIDTHS: { width: PaperWidth; label: MessageDescriptor }[] = [
+  { width: 32, label: msg`58 mm (32 columns)` },
+  { width: 48, label: msg`80 mm (48 columns)` },
 ];
 
 const ignore = () => undefined;
@@ -32,6 +35,7 @@ export function Printer() {
   const { platform } = useServices();
   const { printer } = platform;
   const state = usePrinterState(printer);
+  const { t } = useLingui();
   const [kinds, setKinds] = useState<PrinterKind[] | null>(null);
   const [found, setFound] = useState<PrinterChoice[]>([]);
   const [searching, setSearching] = useState<PrinterKind | null>(null);
@@ -57,7 +61,8 @@ export function Printer() {
       const result = await printer.find(kind);
       if (!mounted.current) return;
       setFound(result);
-      if (result.length === 0) setMessage(`No ${KIND_NAMES[kind]} was found.`);
+      const kindName = t(KIND_NAMES[kind]);
+      if (result.length === 0) setMessage(t`No ${kindName} was found.`);
     } catch (error) {
       if (mounted.current) setMessage(error instanceof Error ? error.message : String(error));
     } finally {
@@ -74,43 +79,50 @@ export function Printer() {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Printer</Text>
-      <Text style={styles.value} accessibilityLabel="Chosen printer">
-        {state.chosen ? state.chosen.name : 'Default printer'}
+      <Text style={styles.heading}>{t`Printer`}</Text>
+      <Text style={styles.value} accessibilityLabel={t`Chosen printer`}>
+        {state.chosen ? state.chosen.name : t`Default printer`}
       </Text>
       {state.chosen ? (
         <Pressable accessibilityRole="button" onPress={() => void choose(null)}>
-          <Text style={styles.link}>Use the default printer</Text>
+          <Text style={styles.link}>{t`Use the default printer`}</Text>
         </Pressable>
       ) : null}
 
-      <Text style={styles.heading}>Find a printer</Text>
+      <Text style={styles.heading}>{t`Find a printer`}</Text>
       {kinds === null ? <ActivityIndicator color={ACCENT} /> : null}
-      {kinds?.map((kind) => (
-        <Button
-          key={kind}
-          title={`Find ${KIND_NAMES[kind]}`}
-          onPress={() => void find(kind)}
-          disabled={searching !== null}
-          style={styles.button}
-        />
-      ))}
+      {kinds?.map((kind) => {
+        const kindName = t(KIND_NAMES[kind]);
+        return (
+          <Button
+            key={kind}
+            title={t`Find ${kindName}`}
+            onPress={() => void find(kind)}
+            disabled={searching !== null}
+            style={styles.button}
+          />
+        );
+      })}
       {searching ? <ActivityIndicator color={ACCENT} /> : null}
-      {found.map((choice) => (
-        <Pressable
-          key={`${choice.kind}:${choice.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Use ${choice.name}`}
-          onPress={() => void choose(choice)}
-          style={styles.found}
-        >
-          <Text style={styles.value}>{choice.name}</Text>
-          <Text style={styles.note}>{KIND_NAMES[choice.kind]}</Text>
-        </Pressable>
-      ))}
+      {found.map((choice) => {
+        // the printer's own name, as the device gives it
+        const name = choice.name;
+        return (
+          <Pressable
+            key={`${choice.kind}:${choice.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t`Use ${name}`}
+            onPress={() => void choose(choice)}
+            style={styles.found}
+          >
+            <Text style={styles.value}>{name}</Text>
+            <Text style={styles.note}>{t(KIND_NAMES[choice.kind])}</Text>
+          </Pressable>
+        );
+      })}
       {message ? <Text style={styles.error}>{message}</Text> : null}
 
-      <Text style={styles.heading}>Paper width</Text>
+      <Text style={styles.heading}>{t`Paper width`}</Text>
       <View style={styles.widths}>
         {WIDTHS.map(({ width, label }) => (
           <Pressable
@@ -122,14 +134,14 @@ export function Printer() {
             style={[styles.width, state.width === width && styles.widthChosen]}
           >
             <Text style={state.width === width ? styles.widthTextChosen : styles.value}>
-              {label}
+              {t(label)}
             </Text>
           </Pressable>
         ))}
       </View>
 
       <Button
-        title="Print test slip"
+        title={t`Print test slip`}
         onPress={() => void printer.selfTest().catch(ignore)}
         disabled={busy}
         style={styles.button}
@@ -137,13 +149,13 @@ export function Printer() {
       {busy ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
           <ActivityIndicator color={ACCENT} size="small" />
-          <Text style={styles.statusText}>Printing...</Text>
+          <Text style={styles.statusText}>{t`Printing...`}</Text>
         </View>
       ) : null}
 
       {state.lastError ? (
         <>
-          <Text style={styles.heading}>Last error</Text>
+          <Text style={styles.heading}>{t`Last error`}</Text>
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {state.lastError}
           </Text>
@@ -152,12 +164,12 @@ export function Printer() {
 
       {state.failed.length > 0 ? (
         <>
-          <Text style={styles.heading}>Not printed</Text>
+          <Text style={styles.heading}>{t`Not printed`}</Text>
           {state.failed.map((slip) => (
             <View key={slip.id} style={styles.kept}>
               <Text style={[styles.value, styles.keptTitle]}>{slip.title}</Text>
               <Button
-                title="Print again"
+                title={t`Print again`}
                 onPress={() => void printer.retry(slip.id).catch(ignore)}
                 disabled={busy}
               />

@@ -1,13 +1,8 @@
 /**
  * Checks on what was typed in the account tab's sheets, made before anything is sent. Each gives
- * the text to show, or null when the values may go.
+ * the text to show, in the language shown when it is called, or null when the values may go.
  */
-export const PIN_MISMATCH = 'New PIN Does Not Match Confirm';
-export const EMPTY_FIELDS = 'Empty input field(s)';
-export const PIN_LENGTH = 'PIN MUST BE 4 DIGIT';
-export const ENTER_PIN = 'Enter PIN';
-export const PASSWORD_MISMATCH = 'New Password Does Not Match Confirm';
-export const INVALID_FIELDS = 'Invalid input field(s)';
+import { t } from '@lingui/core/macro';
 
 /** Characters, not UTF-16 units: the PIN fields take any text. */
 const length = (text: string) => Array.from(text).length;
@@ -26,9 +21,9 @@ function newPinProblem(
   confirmPin: string,
   required: readonly string[],
 ): string | null {
-  if (newPin !== confirmPin) return PIN_MISMATCH;
-  if (required.includes('')) return EMPTY_FIELDS;
-  if (length(newPin) !== 4) return PIN_LENGTH;
+  if (newPin !== confirmPin) return t`New PIN Does Not Match Confirm`;
+  if (required.includes('')) return t`Empty input field(s)`;
+  if (length(newPin) !== 4) return t`PIN MUST BE 4 DIGIT`;
   return null;
 }
 
@@ -54,7 +49,7 @@ export interface DisableForm {
 
 /** The answer may be empty: the back end decides. */
 export function disableProblem(form: DisableForm): string | null {
-  return form.pin === '' ? ENTER_PIN : null;
+  return form.pin === '' ? t`Enter PIN` : null;
 }
 
 export interface PasswordForm {
@@ -65,5 +60,7 @@ export interface PasswordForm {
 
 export function passwordProblem(form: PasswordForm): string | null {
   if (form.current !== '' && form.next !== '' && form.next === form.confirm) return null;
-  return form.next !== form.confirm ? PASSWORD_MISMATCH : INVALID_FIELDS;
+  return form.next !== form.confirm
+    ? t`New Password Does Not Match Confirm`
+    : t`Invalid input field(s)`;
 }

@@ -1,5 +1,7 @@
 // The account tab's earnings, business name and support sheets, each with its own request and
 // pending state; the amount and the business name they edit are shared (see useAccountShared).
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { money } from '../../app/money';
@@ -7,7 +9,6 @@ import { useServices } from '../../app/services';
 import type { Reply } from '../../service/client';
 import { handle, needRecord, optText } from '../../service/reply';
 
-import { EMPTY_FIELDS } from './checks';
 import {
   finishWith,
   settleEveryReply,
@@ -23,17 +24,15 @@ import type { AccountShared } from './useAccountShared';
 const TRANSFERS = {
   // COTW: commission balance into the wallet
   COTW: {
-    title: 'Move Commission To Wallet',
-    line: 'Your Commission Balance is N ',
+    title: msg`Move Commission To Wallet`,
     balance: 'commission_balance',
-    button: ' Move Commssion ',
+    button: msg` Move Commssion `,
   },
   // BOTW: bonus balance into the wallet
   BOTW: {
-    title: 'Move Bonus To Wallet',
-    line: 'Your Bonus Balance is N ',
+    title: msg`Move Bonus To Wallet`,
     balance: 'bonus_balance',
-    button: ' Move Bonus ',
+    button: msg` Move Bonus `,
   },
 } as const;
 
@@ -43,17 +42,23 @@ export function useTransfer(
   code: keyof typeof TRANSFERS,
 ): OwnedSheet {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
   const { amount, credentials } = shared;
   const shown = TRANSFERS[code];
+  const balance = money(shared.walletData?.[shown.balance]);
+  const balanceLine =
+    code === 'COTW'
+      ? t`Your Commission Balance is N ${balance}`
+      : t`Your Bonus Balance is N ${balance}`;
 
   const transfer = async () => {
     if (amount === '' || credentials.email === '' || credentials.password === '') {
-      ui.toast(EMPTY_FIELDS);
+      ui.toast(t`Empty input field(s)`);
       return;
     }
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     setIsLoading(true);
     const outcome = await client.send(code, { amount }, credentials);
     // The back end's message says how it went, whatever the status.
@@ -72,9 +77,9 @@ export function useTransfer(
       <TransferSheet
         visible={control.visible}
         onClose={control.close}
-        title={shown.title}
-        balanceLine={`${shown.line}${money(shared.walletData?.[shown.balance])}`}
-        buttonTitle={shown.button}
+        title={t(shown.title)}
+        balanceLine={balanceLine}
+        buttonTitle={t(shown.button)}
         amount={amount}
         onAmount={shared.setAmount}
         onSubmit={() => void transfer()}
@@ -86,6 +91,7 @@ export function useTransfer(
 
 export function useBusinessName(shared: AccountShared, control: SheetControl): OwnedSheet {
   const { client, session, ui } = useServices();
+  const { t } = useLingui();
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
   const { company, credentials } = shared;
@@ -100,17 +106,17 @@ export function useBusinessName(shared: AccountShared, control: SheetControl): O
       },
       expired: shared.expire,
       refused: () => undefined,
-      failure: () => ui.toast('No Connection!'),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 
   const updateCompany = async () => {
     const { email, password } = credentials;
     if (email === '' || password === '' || company === '') {
-      ui.toast(EMPTY_FIELDS);
+      ui.toast(t`Empty input field(s)`);
       return;
     }
-    ui.toast('Updating');
+    ui.toast(t`Updating`);
     setIsLoading(true);
     // The back end takes the account password here, not the session credential.
     const pass = await shared.passCopy();
@@ -152,13 +158,14 @@ const noContacts: SupportContacts = {
 
 export function useSupport(shared: AccountShared, control: SheetControl): OpenedSheet {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const [contacts, setContacts] = useState<SupportContacts>(noContacts);
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
   const refused = useRefusal(() => setIsLoading(false));
 
   const supportInfo = async () => {
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     setIsLoading(true);
     const outcome = await client.send('SUPT', {}, shared.credentials);
     await handle(outcome, {

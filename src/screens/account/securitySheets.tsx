@@ -1,6 +1,8 @@
 // The account tab's security sheets, each with its own form, request and pending state:
 // verification status, the transaction PIN (activate, change, disable), the password and the
 // one-time token; and the fingerprint switch, which has no sheet.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { useNav } from '../../app/navigation';
@@ -58,6 +60,7 @@ function editor<F>(set: (update: (previous: F) => F) => void) {
 export function useVerificationStatus(shared: AccountShared, control: SheetControl): OpenedSheet {
   const { client, ui } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const [codes, setCodes] = useState<VerificationCodes>({
     email_verified: 0,
     phone_verified: 0,
@@ -69,7 +72,7 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
   const { credentials, expire } = shared;
 
   const checkStatus = async () => {
-    ui.toast('Checking');
+    ui.toast(t`Checking`);
     const outcome = await client.send('VLST', {}, credentials);
     await handle(outcome, {
       ok: (reply) => {
@@ -86,8 +89,8 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
         control.show();
       },
       expired: expire,
-      refused: (reply) => ui.alert('Message', messageOf(reply)),
-      failure: () => ui.toast('No Connection!'),
+      refused: (reply) => ui.alert(t`Message`, messageOf(reply)),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 
@@ -98,7 +101,7 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
       nav.open('KYCBvnVerify', { email, password });
       return;
     }
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     setIsLoading(true);
     const outcome = await client.send(
       'verificationStart',
@@ -134,7 +137,8 @@ export function useVerificationStatus(shared: AccountShared, control: SheetContr
 
 // --- biometric sign-in --------------------------------------------------------------------
 
-const ENABLE_TITLE = 'Enable Fingerprint Login';
+/** The title of the fingerprint prompt, in the language shown when it asks. */
+const enableTitle = () => t`Enable Fingerprint Login`;
 
 /** Switches fingerprint sign-in off; the session's copy of the password leaves its seal first. */
 function switchFingerprintOff(shared: AccountShared, { platform, session }: Services) {
@@ -154,7 +158,7 @@ function switchFingerprintOff(shared: AccountShared, { platform, session }: Serv
 async function keepFingerprintPassword(shared: AccountShared, services: Services, next: string) {
   if (!shared.fingerPrint) return;
   const replaced = await services.platform.biometric
-    .replacePassword(next, ENABLE_TITLE)
+    .replacePassword(next, enableTitle())
     .catch(() => false);
   if (!replaced) await switchFingerprintOff(shared, services);
 }
@@ -170,7 +174,7 @@ export function useFingerprintSwitch(shared: AccountShared) {
     if (email === '' || pass === '') return;
     const available = await platform.biometric.isAvailable().catch(() => false);
     if (!available) return;
-    const enabled = await platform.biometric.enable(email, pass, ENABLE_TITLE).catch(() => false);
+    const enabled = await platform.biometric.enable(email, pass, enableTitle()).catch(() => false);
     if (!enabled) return;
     shared.setFingerPrint(true);
     // Written again now that the fingerprint's key can seal it.
@@ -192,6 +196,7 @@ const noPassword: PasswordForm = { current: '', next: '', confirm: '' };
 
 export function useActivatePin(shared: AccountShared, control: SheetControl): OpenedSheet {
   const { client, session, ui } = useServices();
+  const { t } = useLingui();
   const [questions, setQuestions] = useState<Question[]>([]);
   const [form, setForm] = useState<ActivationForm>(noActivation);
   const [isLoading, setIsLoading] = useState(false);
@@ -200,7 +205,7 @@ export function useActivatePin(shared: AccountShared, control: SheetControl): Op
   const { credentials, expire } = shared;
 
   const getQuestion = async () => {
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     setIsLoading(true);
     const outcome = await client.send('SEQU', {}, credentials);
     await handle(outcome, {
@@ -222,7 +227,7 @@ export function useActivatePin(shared: AccountShared, control: SheetControl): Op
   const activatePin = async () => {
     const problem = activationProblem(form);
     if (problem) {
-      ui.alert('Error', problem);
+      ui.alert(t`Error`, problem);
       return;
     }
     const typed = form;
@@ -273,6 +278,7 @@ export function useActivatePin(shared: AccountShared, control: SheetControl): Op
 
 export function useChangePin(shared: AccountShared, control: SheetControl): OwnedSheet {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const [form, setForm] = useState<ChangeForm>(noChange);
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
@@ -280,7 +286,7 @@ export function useChangePin(shared: AccountShared, control: SheetControl): Owne
   const changePin = async () => {
     const problem = changeProblem(form);
     if (problem) {
-      ui.alert('Error', problem);
+      ui.alert(t`Error`, problem);
       return;
     }
     setIsLoading(true);
@@ -316,6 +322,7 @@ export function useChangePin(shared: AccountShared, control: SheetControl): Owne
 
 export function useDisablePin(shared: AccountShared, control: SheetControl): OwnedSheet {
   const { client, session, ui } = useServices();
+  const { t } = useLingui();
   const [form, setForm] = useState<DisableForm>(noDisable);
   const [isLoading, setIsLoading] = useState(false);
   const noConnection = useNoConnection(() => setIsLoading(false));
@@ -323,7 +330,7 @@ export function useDisablePin(shared: AccountShared, control: SheetControl): Own
   const disablePin = async () => {
     const problem = disableProblem(form);
     if (problem) {
-      ui.alert('Error', problem);
+      ui.alert(t`Error`, problem);
       return;
     }
     setIsLoading(true);
@@ -370,6 +377,7 @@ export function useDisablePin(shared: AccountShared, control: SheetControl): Own
 export function useChangePassword(shared: AccountShared, control: SheetControl): OwnedSheet {
   const services = useServices();
   const { client, session, ui } = services;
+  const { t } = useLingui();
   const [form, setForm] = useState<PasswordForm>(noPassword);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -380,7 +388,7 @@ export function useChangePassword(shared: AccountShared, control: SheetControl):
       return;
     }
     const typed = form;
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     setIsLoading(true);
     const outcome = await client.send(
       'CPWD',
@@ -419,7 +427,7 @@ export function useChangePassword(shared: AccountShared, control: SheetControl):
       failure: () => {
         setForm(noPassword);
         setIsLoading(false);
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
       },
     });
   };
@@ -441,6 +449,7 @@ export function useChangePassword(shared: AccountShared, control: SheetControl):
 
 export function useToken(shared: AccountShared, control: SheetControl): OwnedSheet {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const [token, setToken] = useState('');
 
   const getTokenApp = async () => {
@@ -449,14 +458,14 @@ export function useToken(shared: AccountShared, control: SheetControl): OwnedShe
       ok: (reply) => {
         const value = asText(need(reply, 'token'));
         setToken(value);
-        ui.alert('Message', `Your token is ${value}`);
+        ui.alert(t`Message`, t`Your token is ${value}`);
       },
       expired: shared.expire,
       refused: (reply) => {
         setToken('');
-        ui.alert('Error', messageOf(reply));
+        ui.alert(t`Error`, messageOf(reply));
       },
-      failure: () => ui.toast('No Connection!'),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 

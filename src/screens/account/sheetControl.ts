@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactElement } from 'react';
 
 import { useServices } from '../../app/services';
@@ -28,7 +30,7 @@ export type Alert = (title: string, message: string) => void;
 /** A sheet's request ended: the sheet closes and the back end's message shows. */
 export function finishWith(control: SheetControl, alert: Alert, reply: Reply) {
   control.close();
-  alert('Message', messageOf(reply));
+  alert(t`Message`, messageOf(reply));
 }
 
 /**
@@ -46,17 +48,19 @@ export function settleEveryReply(
 /** A sheet's request found no connection: its indicator stops and the toast says so. */
 export function useNoConnection(stop: () => void) {
   const { ui } = useServices();
+  const { t } = useLingui();
   return () => {
     stop();
-    ui.toast('No Connection!');
+    ui.toast(t`No Connection!`);
   };
 }
 
 /** A sheet's request was refused: its indicator stops and the back end's message shows. */
 export function useRefusal(stop: () => void) {
   const { ui } = useServices();
+  const { t } = useLingui();
   return (reply: Reply) => {
     stop();
-    ui.alert('Message', messageOf(reply));
+    ui.alert(t`Message`, messageOf(reply));
   };
 }

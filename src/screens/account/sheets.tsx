@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -28,19 +31,22 @@ export interface VerificationCodes {
   bvn_verified: number;
 }
 
-/** The text of a verification code; the phone row spells the verified state its own way. */
-export function codeText(code: number, kind: VerificationKind): string {
+/**
+ * The text of a verification code, or null for a code that has none; the phone row spells the
+ * verified state its own way.
+ */
+export function codeText(code: number, kind: VerificationKind): MessageDescriptor | null {
   switch (code) {
     case 0:
-      return ' UNVERIFIED';
+      return msg` UNVERIFIED`;
     case 1:
-      return kind === 'phone' ? ' VERIFITED' : ' VERIFIED';
+      return kind === 'phone' ? msg` VERIFITED` : msg` VERIFIED`;
     case 2:
-      return ' FAILED';
+      return msg` FAILED`;
     case 3:
-      return ' AWAITING';
+      return msg` AWAITING`;
     default:
-      return '';
+      return null;
   }
 }
 
@@ -55,21 +61,25 @@ export function VerificationSheet({
   isLoading: boolean;
   onVerify(kind: VerificationKind): void;
 }) {
+  const { t } = useLingui();
   const rows: [string, VerificationKind, number][] = [
-    ['E-MAIL STATUS', 'email', codes.email_verified],
-    ['PHONE NO. STATUS', 'phone', codes.phone_verified],
-    ['BVN STATUS', 'bvn', codes.bvn_verified],
+    [t`E-MAIL STATUS`, 'email', codes.email_verified],
+    [t`PHONE NO. STATUS`, 'phone', codes.phone_verified],
+    [t`BVN STATUS`, 'bvn', codes.bvn_verified],
   ];
+  const title = t`YOUR VERIFICATION STATUS`;
+  const verifyNow = t` VERIFY NOW`;
   return (
-    <Sheet visible={visible} onClose={onClose} label="YOUR VERIFICATION STATUS">
-      <SheetTitle>YOUR VERIFICATION STATUS</SheetTitle>
+    <Sheet visible={visible} onClose={onClose} label={title}>
+      <SheetTitle>{title}</SheetTitle>
       {rows.map(([label, kind, code]) => {
         const awaiting = kind === 'bvn' && code === 3;
+        const text = codeText(code, kind);
         return (
           <View key={kind} style={local.statusRow}>
             <View style={shared.rowText}>
               <Text style={shared.label}>{label}</Text>
-              <Text style={shared.value}>{codeText(code, kind)}</Text>
+              <Text style={shared.value}>{text ? t(text) : ''}</Text>
             </View>
             {code === 1 ? (
               <FontAwesome
@@ -79,11 +89,12 @@ export function VerificationSheet({
                 testID={`${kind}-verified`}
               />
             ) : isLoading ? (
-              <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={t`Loading`} />
             ) : (
               <Button
-                title=" VERIFY NOW"
-                accessibilityLabel={`${label} VERIFY NOW`}
+                title={verifyNow}
+                // the row's label, then the button's own text
+                accessibilityLabel={`${label}${verifyNow}`}
                 onPress={() => onVerify(kind)}
                 disabled={awaiting}
                 color={awaiting ? '#9aa3b0' : ACCENT}
@@ -132,7 +143,7 @@ function fieldsOf<F extends Record<keyof F, string>>(form: F, onEdit: Edit<F>) {
       <Field
         placeholder={placeholder}
         value={form[member]}
-        onChangeText={(t) => onEdit(member, t)}
+        onChangeText={(text) => onEdit(member, text)}
         secret={secret}
       />
     );
@@ -153,28 +164,30 @@ export function ActivatePinSheet({
   onEdit,
   ...frame
 }: FormSheetProps<ActivationForm> & { questions: readonly Question[] }) {
+  const { t } = useLingui();
   const items: SelectItem[] = [
-    { label: 'Select Question:', value: '' },
+    { label: t`Select Question:`, value: '' },
     ...questions.map((q) => ({ label: q.question, value: q.id })),
   ];
   const field = fieldsOf(form, onEdit);
   return (
-    <FormSheet title="ACTIVATE TRANSACTION PIN" buttonTitle=" ACTIVIATE PIN " {...frame}>
+    <FormSheet title={t`ACTIVATE TRANSACTION PIN`} buttonTitle={t` ACTIVIATE PIN `} {...frame}>
       <Select
-        label="Security question"
+        label={t`Security question`}
         items={items}
         value={form.question}
         onChange={(value) => onEdit('question', value)}
       />
-      {field('answer', 'ANSWER', 'answer')}
-      {field('newPin', 'New PIN', 'pin')}
-      {field('confirmPin', 'Confirm PIN', 'pin')}
+      {field('answer', t`ANSWER`, 'answer')}
+      {field('newPin', t`New PIN`, 'pin')}
+      {field('confirmPin', t`Confirm PIN`, 'pin')}
     </FormSheet>
   );
 }
 
 function QuestionLine({ question }: { question: string }) {
-  return <Text style={shared.line}>{`QUESTION: ${question}`}</Text>;
+  const { t } = useLingui();
+  return <Text style={shared.line}>{t`QUESTION: ${question}`}</Text>;
 }
 
 export function ChangePinSheet({
@@ -183,14 +196,15 @@ export function ChangePinSheet({
   onEdit,
   ...frame
 }: FormSheetProps<ChangeForm> & { myquestion: string }) {
+  const { t } = useLingui();
   const field = fieldsOf(form, onEdit);
   return (
-    <FormSheet title="CHANGE TRANSACTION PIN" buttonTitle=" CHANGE PIN " {...frame}>
+    <FormSheet title={t`CHANGE TRANSACTION PIN`} buttonTitle={t` CHANGE PIN `} {...frame}>
       <QuestionLine question={myquestion} />
-      {field('answer', 'Answer', 'answer')}
-      {field('oldPin', 'Existing PIN', 'pin')}
-      {field('newPin', 'New PIN', 'pin')}
-      {field('confirmPin', 'Confirm PIN', 'pin')}
+      {field('answer', t`Answer`, 'answer')}
+      {field('oldPin', t`Existing PIN`, 'pin')}
+      {field('newPin', t`New PIN`, 'pin')}
+      {field('confirmPin', t`Confirm PIN`, 'pin')}
     </FormSheet>
   );
 }
@@ -201,12 +215,13 @@ export function DisablePinSheet({
   onEdit,
   ...frame
 }: FormSheetProps<DisableForm> & { myquestion: string }) {
+  const { t } = useLingui();
   const field = fieldsOf(form, onEdit);
   return (
-    <FormSheet title="DISABLE TRANSACTION PIN" buttonTitle=" DISABLE PIN " {...frame}>
+    <FormSheet title={t`DISABLE TRANSACTION PIN`} buttonTitle={t` DISABLE PIN `} {...frame}>
       <QuestionLine question={myquestion} />
-      {field('answer', 'Answer', 'answer')}
-      {field('pin', 'Enter PIN', 'pin')}
+      {field('answer', t`Answer`, 'answer')}
+      {field('pin', t`Enter PIN`, 'pin')}
     </FormSheet>
   );
 }
@@ -215,6 +230,7 @@ export function DisablePinSheet({
 // Password and one-time token
 
 export function PasswordSheet({ form, onEdit, ...frame }: FormSheetProps<PasswordForm>) {
+  const { t } = useLingui();
   const nextField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
   const masked = {
@@ -224,29 +240,29 @@ export function PasswordSheet({ form, onEdit, ...frame }: FormSheetProps<Passwor
     submitBehavior: 'submit',
   } as const;
   return (
-    <FormSheet title="Change Password" buttonTitle=" Change Password " {...frame}>
+    <FormSheet title={t`Change Password`} buttonTitle={t` Change Password `} {...frame}>
       <Field
-        placeholder="Current Password"
+        placeholder={t`Current Password`}
         value={form.current}
-        onChangeText={(t) => onEdit('current', t)}
+        onChangeText={(text) => onEdit('current', text)}
         autoComplete="current-password"
         next={nextField}
         {...masked}
       />
       <Field
         ref={nextField}
-        placeholder="New Password"
+        placeholder={t`New Password`}
         value={form.next}
-        onChangeText={(t) => onEdit('next', t)}
+        onChangeText={(text) => onEdit('next', text)}
         autoComplete="new-password"
         next={confirmField}
         {...masked}
       />
       <Field
         ref={confirmField}
-        placeholder="Confirm Passowrd"
+        placeholder={t`Confirm Passowrd`}
         value={form.confirm}
-        onChangeText={(t) => onEdit('confirm', t)}
+        onChangeText={(text) => onEdit('confirm', text)}
         autoComplete="new-password"
         {...masked}
       />
@@ -260,17 +276,19 @@ export function TokenSheet({
   token,
   onGet,
 }: SheetProps & { token: string; onGet(): void }) {
+  const { t } = useLingui();
+  const title = t`GET TOKEN`;
   return (
-    <Sheet visible={visible} onClose={onClose} label="GET TOKEN">
-      <SheetTitle>GET TOKEN</SheetTitle>
-      <Text style={shared.line}>Kindly generate your OTP</Text>
+    <Sheet visible={visible} onClose={onClose} label={title}>
+      <SheetTitle>{title}</SheetTitle>
+      <Text style={shared.line}>{t`Kindly generate your OTP`}</Text>
       {/* a name is allowed only on an element with a role */}
-      <View style={local.tokenBox} role="group" aria-label="token">
+      <View style={local.tokenBox} role="group" aria-label={t`token`}>
         <Text style={local.token} selectable>
           {token}
         </Text>
       </View>
-      <Button title=" GET TOKEN " onPress={onGet} />
+      <Button title={t` GET TOKEN `} onPress={onGet} />
     </Sheet>
   );
 }
@@ -291,10 +309,11 @@ export function TransferSheet({
     amount: string;
     onAmount(text: string): void;
   }) {
+  const { t } = useLingui();
   return (
     <FormSheet {...frame}>
       <Text style={shared.line}>{balanceLine}</Text>
-      <Field placeholder="Amount" value={amount} onChangeText={onAmount} filter="amount" />
+      <Field placeholder={t`Amount`} value={amount} onChangeText={onAmount} filter="amount" />
     </FormSheet>
   );
 }
@@ -304,9 +323,10 @@ export function BusinessNameSheet({
   onCompany,
   ...frame
 }: SheetProps & Submit & { company: string; onCompany(text: string): void }) {
+  const { t } = useLingui();
   return (
-    <FormSheet title="Edit Business Name" buttonTitle=" Update " {...frame}>
-      <Field placeholder="Enter Company Name" value={company} onChangeText={onCompany} />
+    <FormSheet title={t`Edit Business Name`} buttonTitle={t` Update `} {...frame}>
+      <Field placeholder={t`Enter Company Name`} value={company} onChangeText={onCompany} />
     </FormSheet>
   );
 }
@@ -324,19 +344,22 @@ export function SupportSheet({
   onClose,
   contacts,
 }: SheetProps & { contacts: SupportContacts }) {
+  const { t } = useLingui();
+  // WhatsApp, Twitter and Instagram are names of their own
   const rows: [string, FontAwesomeName, string][] = [
-    ['E-MAIL', 'envelope', contacts.supportEmail],
-    ['CALL', 'phone', contacts.supportCall],
+    [t`E-MAIL`, 'envelope', contacts.supportEmail],
+    [t`CALL`, 'phone', contacts.supportCall],
     ['WHATSAPP', 'whatsapp', contacts.supportWhatsapp],
     ['TWITTER', 'twitter', contacts.supportTwitter],
     ['INSTAGRAM', 'instagram', contacts.supportInstagram],
   ];
+  const title = t`SUPPORT`;
   return (
-    <Sheet visible={visible} onClose={onClose} label="SUPPORT">
-      <SheetTitle>SUPPORT</SheetTitle>
+    <Sheet visible={visible} onClose={onClose} label={title}>
+      <SheetTitle>{title}</SheetTitle>
       <View style={local.supportBox}>
         {rows.map(([label, icon, contact]) => (
-          <View key={label} style={local.supportRow}>
+          <View key={icon} style={local.supportRow}>
             <Text style={shared.label}>{label}</Text>
             <View style={local.contact}>
               <FontAwesome name={icon} size={18} color={ACCENT} />

@@ -2,6 +2,7 @@
 // with every request, the transaction PIN switch and its question, the copy of the account
 // password, the wallet snapshot, the amount of the two transfer sheets and the business name.
 // Everything a single sheet needs beyond this is that sheet's own.
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../../app/services';
@@ -47,6 +48,7 @@ export interface AccountShared {
 export function useAccountShared(): AccountShared {
   const { session, platform, ui } = useServices();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
   const [stored, setStored] = useState<StoredSession>(EMPTY_SESSION);
   const [fa, setFa] = useState(false);
   const [myquestion, setMyquestion] = useState('');
@@ -63,10 +65,10 @@ export function useAccountShared(): AccountShared {
         ok: (reply) => setWalletData(needRecord(reply, 'wallet')),
         expired: expire,
         refused: () => undefined,
-        failure: () => ui.toast('No Connection!'),
+        failure: () => ui.toast(t`No Connection!`),
       });
     },
-    [session, expire, ui],
+    [session, expire, ui, t],
   );
 
   useEffect(() => {
