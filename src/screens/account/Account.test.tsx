@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { activateLanguage } from '../../locale/i18n';
+import { languageOf, type Language } from '../../locale/languages';
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import type { BiometricScript } from '../../testing/fakes';
 import { flush, renderApp, signedInSession } from '../../testing/render';
@@ -792,5 +794,40 @@ describe('account tab: earnings, business name and support', () => {
       'INSTAGRAM',
       ' ',
     ]);
+  });
+});
+
+describe('account tab: language', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => activateLanguage('en').then(() => undefined));
+  });
+
+  it('applies the chosen language at once and keeps it; one that cannot load changes nothing', async () => {
+    const app = await openAccount();
+    const option = (name: string) => screen.getByRole('radio', { name });
+    await press('LANGUAGE');
+    expect(option('English')).toBeChecked();
+
+    // Yorùbá's texts cannot be fetched: the sheet stays, in English, and nothing is kept.
+    jest.spyOn(languageOf('yo') as Language, 'load').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(option('Yorùbá'));
+    await flush();
+    expect(app.toasts()).toContain('No Connection!');
+    expect(option('English')).toBeChecked();
+    expect(app.keyValue.entries.has('language')).toBe(false);
+
+    fireEvent.press(option('Hausa'));
+    await flush();
+    expect(screen.queryByRole('radio', { name: 'Hausa' })).toBeNull();
+    expect(app.keyValue.entries.get('language')).toBe('ha');
+    expect(screen.getByText('Bayanan asusu da saituna')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'CANZA KALMAR SIRRI' })).toBeTruthy();
+    expect(screen.queryByText('CHANGE PASSWORD')).toBeNull();
+
+    // The English word stays beside the row's own, so the way back is found.
+    await press('HARSHE (LANGUAGE)');
+    expect(option('Hausa')).toBeChecked();
+    expect(option('English')).not.toBeChecked();
   });
 });
