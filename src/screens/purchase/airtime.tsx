@@ -1,3 +1,5 @@
+import { t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View, type TextInput } from 'react-native';
 
@@ -46,6 +48,7 @@ export function Airtime() {
   const { client, ui } = useServices();
   const nav = useNav();
   const { expire } = useSessionActions();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const kept = useKept();
@@ -74,7 +77,7 @@ export function Airtime() {
     sheet.getCommission(airtimeProductName(forNetwork), { clearPinOnFailure: false });
 
   const validateNetwork = async (asked: AirtimeInputs) => {
-    ui.toast('Getting Network.....');
+    ui.toast(t`Getting Network.....`);
     const outcome = await client.send(
       'phoneValidate',
       { msisdn: asked.msisdn },
@@ -88,8 +91,8 @@ export function Airtime() {
         await getCommission(found);
       },
       expired: expire,
-      refused: (reply) => ui.alert('Error', messageOf(reply)),
-      failure: () => ui.toast('No Connection!'),
+      refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 
@@ -135,7 +138,7 @@ export function Airtime() {
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Phone Number"
+        placeholder={t`Phone Number`}
         value={msisdn}
         onChangeText={setMsisdn}
         filter="phone"
@@ -152,7 +155,7 @@ export function Airtime() {
       />
       <Field
         ref={amountField}
-        placeholder="Amount"
+        placeholder={t`Amount`}
         value={amount}
         onChangeText={setAmount}
         filter="amount"
@@ -160,9 +163,9 @@ export function Airtime() {
       />
       {autodetect ? null : (
         <>
-          <Label> Select Network: </Label>
+          <Label>{t` Select Network: `}</Label>
           <Select
-            label="Select Network"
+            label={t`Select Network`}
             items={NETWORKS}
             value={network}
             onChange={setNetwork}
@@ -172,9 +175,9 @@ export function Airtime() {
         </>
       )}
       <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>Auto-detect Network</Text>
+        <Text style={styles.switchLabel}>{t`Auto-detect Network`}</Text>
         <Switch
-          accessibilityLabel="Auto-detect Network"
+          accessibilityLabel={t`Auto-detect Network`}
           value={autodetect}
           onValueChange={() => setAutodetect((on) => !on)}
           disabled={lock.locked}
@@ -182,14 +185,14 @@ export function Airtime() {
           thumbColor="#fff"
         />
       </View>
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Network', sale.network],
-          ['Phone Number', sale.msisdn],
-          ['Amount', sale.amount],
+          [t`Network`, sale.network],
+          [t`Phone Number`, sale.msisdn],
+          [t`Amount`, sale.amount],
         ]}
         amount={sale.amount}
         onProceed={proceed}
@@ -200,15 +203,18 @@ export function Airtime() {
 
 type AirtimeDetailParams = Partial<RouteParams['trans']>;
 
-/** The airtime detail screen: "AIRTIME (VTU)", its rows and receipt lines. */
+/**
+ * The airtime detail screen: "AIRTIME (VTU)", its rows and receipt lines. The rows' labels are
+ * read in the language shown as the screen opens; the product and the receipt stay English.
+ */
 export const airtimeDetail: DetailDescriptor<AirtimeDetailParams> = {
   product: () => 'AIRTIME (VTU)',
   rows: (response, params) => [
-    ['Transaction ID', optText(response, 'transId')],
-    ['Date', optText(response, 'date')],
-    ['Network', asText(params.network)],
-    ['Phone Number', optText(response, 'phone')],
-    ['Amount', optText(response, 'amount')],
+    [tNow`Transaction ID`, optText(response, 'transId')],
+    [tNow`Date`, optText(response, 'date')],
+    [tNow`Network`, asText(params.network)],
+    [tNow`Phone Number`, optText(response, 'phone')],
+    [tNow`Amount`, optText(response, 'amount')],
   ],
   receipt: (response, params) => [
     ['Transaction ID : ', optText(response, 'transId')],

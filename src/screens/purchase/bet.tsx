@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -40,25 +42,32 @@ export const BET_COMPANIES: readonly { key: string; name: string }[] = [
   'NaijaBet',
 ].map((name, i) => ({ key: String(i + 1), name }));
 
-/** The picker's first row stands for "no company chosen" (`selected` empty). */
-const ITEMS: readonly SelectItem[] = [
-  { label: 'Select an item...', value: '' },
-  ...BET_COMPANIES.map((company) => ({ label: company.name, value: company.key })),
-];
+/** The companies' rows of the picker, after its first row for "no company chosen". */
+const COMPANY_ITEMS: readonly SelectItem[] = BET_COMPANIES.map((company) => ({
+  label: company.name,
+  value: company.key,
+}));
 
+/** The alerts' texts, shown in the language of the screen. */
+const TEXTS = {
+  noCompany: msg`Choose a bet company first.`,
+  noReply: msg`No reply could be read from the server. Check your transaction history before you try again.`,
+  /** A refusal that brings no message of its own. */
+  notPaid: msg`The payment was not made.`,
+};
+
+/** The same texts as the English screen shows them. */
 export const NO_COMPANY = 'Choose a bet company first.';
 export const NO_REPLY =
   'No reply could be read from the server. Check your transaction history before you try again.';
-/** A refusal that brings no message of its own. */
 export const NOT_PAID = 'The payment was not made.';
-
-const CANCEL = [{ text: 'Cancel', style: 'cancel' as const }];
 
 /** `bet`. */
 export function Bet() {
   const { client, session, ui, clock } = useServices();
   const { expire } = useSessionActions();
   const nav = useNav();
+  const { t } = useLingui();
   const unknown = useUnknownOutcome(useStoredCredentials().credentials);
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
@@ -70,6 +79,13 @@ export function Bet() {
   const sending = useRef(false);
   const recent = useRecentCustomers('bet');
 
+  const cancel = [{ text: t`Cancel`, style: 'cancel' as const }];
+  // The picker's first row stands for "no company chosen" (`selected` empty).
+  const items: readonly SelectItem[] = [
+    { label: t`Select an item...`, value: '' },
+    ...COMPANY_ITEMS,
+  ];
+
   const clearForm = () => {
     setName('');
     setAmount('');
@@ -80,7 +96,7 @@ export function Bet() {
   };
 
   const failed = (description: string) => {
-    ui.alert('An Error Occured', description, CANCEL);
+    ui.alert(t`An Error Occured`, description, cancel);
     clearForm();
   };
 
@@ -91,7 +107,7 @@ export function Bet() {
       const credentials = await session.credentials().catch(() => ({ email: '', password: '' }));
       const company = BET_COMPANIES.find((c) => c.key === selected);
       if (!company) {
-        failed(NO_COMPANY);
+        failed(t(TEXTS.noCompany));
         return;
       }
       const attempt: AttemptValues = {
@@ -124,20 +140,20 @@ export function Bet() {
       await handle(outcome, {
         ok: () => {
           rememberCustomer(session, credentials.email, 'bet', paid).catch(() => undefined);
-          ui.alert('Transaction Successful', 'Please Check Bet Account', CANCEL);
+          ui.alert(t`Transaction Successful`, t`Please Check Bet Account`, cancel);
           clearForm();
         },
         expired: (reply) => {
           setLoading(false);
-          expire(reply, 'Cancel');
+          expire(reply, t`Cancel`);
         },
         // Only "200" is a payment made: every other status, or none, is a refusal.
         refused: (reply) => {
-          ui.alert('Message', messageOf(reply) || NOT_PAID, CANCEL);
+          ui.alert(t`Message`, messageOf(reply) || t(TEXTS.notPaid), cancel);
           clearForm();
         },
         failure: () => {
-          failed(NO_REPLY);
+          failed(t(TEXTS.noReply));
           if (outcome.kind === 'failure') void unknown.lost(kept);
         },
       });
@@ -155,24 +171,24 @@ export function Bet() {
 
   return (
     <PurchaseScreen>
-      <Label>Customer Name</Label>
-      <Field placeholder="Name" value={name} onChangeText={setName} />
-      <Label>Amount</Label>
-      <Field placeholder="Amount" value={amount} onChangeText={setAmount} />
-      <Label>Customer ID:</Label>
-      <Field placeholder="Customer ID" value={customerId} onChangeText={setCustomerId} />
+      <Label>{t`Customer Name`}</Label>
+      <Field placeholder={t`Name`} value={name} onChangeText={setName} />
+      <Label>{t`Amount`}</Label>
+      <Field placeholder={t`Amount`} value={amount} onChangeText={setAmount} />
+      <Label>{t`Customer ID:`}</Label>
+      <Field placeholder={t`Customer ID`} value={customerId} onChangeText={setCustomerId} />
       <RecentCustomers recent={recent} typed={customerId} onPick={pickAccount} enabled={!loading} />
-      <Field placeholder="pin" value={pin} onChangeText={setPin} secret="pin" />
-      <Label>Bet Company</Label>
-      <Select label="Bet Company" items={ITEMS} value={selected} onChange={setSelected} />
+      <Field placeholder={t`pin`} value={pin} onChangeText={setPin} secret="pin" />
+      <Label>{t`Bet Company`}</Label>
+      <Select label={t`Bet Company`} items={items} value={selected} onChange={setSelected} />
       <Button
-        title="Submit"
+        title={t`Submit`}
         onPress={() => void handleSubmit()}
         disabled={loading}
-        accessibilityLabel="Submit"
+        accessibilityLabel={t`Submit`}
       >
         {loading ? (
-          <ActivityIndicator size="small" color="#fff" accessibilityLabel="Loading" />
+          <ActivityIndicator size="small" color="#fff" accessibilityLabel={t`Loading`} />
         ) : undefined}
       </Button>
       {unknown.notice ? (

@@ -1,3 +1,6 @@
+import { msg, t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { useState } from 'react';
 
 import { readAmountWhole } from '../../app/money';
@@ -54,6 +57,8 @@ interface DataLine {
   networkLabel: boolean;
   /** The picker's items and the network chosen when the screen opens. */
   networks: readonly SelectItem[];
+  /** The picker's first row, for no network chosen, where it has one. */
+  noNetwork?: MessageDescriptor;
   startNetwork: string;
   detail: DetailDescriptor<DetailParams>;
 }
@@ -76,21 +81,22 @@ function dataReceipt(response: BackEndRecord, params: DetailParams): readonly De
 }
 
 /**
- * The detail rows; with `fromReply` the reply's own package and amount come first where it has
- * them, otherwise the chosen bundle's always.
+ * The detail rows, labelled in the language shown as the screen opens; with `fromReply` the
+ * reply's own package and amount come first where it has them, otherwise the chosen bundle's
+ * always.
  */
 function dataRows(response: BackEndRecord, params: DetailParams, fromReply: boolean) {
   const bundle = asRecord(params.bundle);
   const replyPackage = fromReply ? optText(response, 'package') : '';
   const replyAmount = fromReply ? optText(response, 'amount') : '';
   const rows: DetailLine[] = [
-    ['Transaction ID', optText(response, 'transId')],
-    ['Date', optText(response, 'date')],
-    ['Network', asText(params.network)],
-    ['Phone Number', optText(response, 'phone')],
-    ['Allowance', given(replyPackage) ? replyPackage : optText(bundle, 'allowance')],
-    ['Validity', optText(bundle, 'validity')],
-    ['Amount', givenAmount(replyAmount) ? replyAmount : optText(bundle, 'price')],
+    [tNow`Transaction ID`, optText(response, 'transId')],
+    [tNow`Date`, optText(response, 'date')],
+    [tNow`Network`, asText(params.network)],
+    [tNow`Phone Number`, optText(response, 'phone')],
+    [tNow`Allowance`, given(replyPackage) ? replyPackage : optText(bundle, 'allowance')],
+    [tNow`Validity`, optText(bundle, 'validity')],
+    [tNow`Amount`, givenAmount(replyAmount) ? replyAmount : optText(bundle, 'price')],
   ];
   return rows;
 }
@@ -131,7 +137,8 @@ const BETA_DATA: DataLine = {
   detailRoute: 'betaDataTransDetail',
   productName: (network) => `${network}_BETA_DATA`,
   networkLabel: false,
-  networks: [{ label: 'Select Network', value: '' }, ...NETWORKS],
+  networks: NETWORKS,
+  noNetwork: msg`Select Network`,
   startNetwork: '',
   detail: betaDataDetail,
 };
@@ -140,7 +147,11 @@ const BETA_DATA: DataLine = {
 function DataLookup({ line }: { line: DataLine }) {
   const { client } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const stored = useStoredCredentials();
+  const networks: readonly SelectItem[] = line.noNetwork
+    ? [{ label: t(line.noNetwork), value: '' }, ...line.networks]
+    : line.networks;
   const [network, setNetwork] = useState(line.startNetwork);
   const [msisdn, setMsisdn] = useState('');
   const lookup = useLookupStep(stored, { inputs: { network, msisdn } });
@@ -158,7 +169,7 @@ function DataLookup({ line }: { line: DataLine }) {
     });
   const lookupPicked = useLookupAfterPick({ network, msisdn }, () => void getBundle());
   const pickCustomer = (customer: RecentCustomer) => {
-    const known = line.networks.some((item) => item.value === customer.choice);
+    const known = networks.some((item) => item.value === customer.choice);
     const picked = { network: known ? customer.choice : network, msisdn: customer.destination };
     setNetwork(picked.network);
     setMsisdn(picked.msisdn);
@@ -168,7 +179,7 @@ function DataLookup({ line }: { line: DataLine }) {
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Phone Number"
+        placeholder={t`Phone Number`}
         value={msisdn}
         onChangeText={setMsisdn}
         filter="phone"
@@ -180,18 +191,18 @@ function DataLookup({ line }: { line: DataLine }) {
         typed={msisdn}
         onPick={pickCustomer}
         enabled={!lookup.locked}
-        choiceLabel={(choice) => networkLabel(line.networks, choice)}
+        choiceLabel={(choice) => networkLabel(networks, choice)}
       />
-      {line.networkLabel ? <Label> Select Network: </Label> : null}
+      {line.networkLabel ? <Label>{t` Select Network: `}</Label> : null}
       <Select
-        label="Select Network"
-        items={line.networks}
+        label={t`Select Network`}
+        items={networks}
         value={network}
         onChange={setNetwork}
         enabled={!lookup.locked}
       />
       <NetworkMismatch msisdn={msisdn} chosen={network} />
-      <LookupButton title="GET BUNDLE" lookup={lookup} onPress={() => void getBundle()} />
+      <LookupButton title={t`GET BUNDLE`} lookup={lookup} onPress={() => void getBundle()} />
     </PurchaseScreen>
   );
 }
@@ -206,6 +217,7 @@ function DataPurchase({ line }: { line: DataLine }) {
   const params = useRouteParams<'purchaseData'>();
   const { client, ui } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const [{ dataBundles, msisdn, network }] = useState(() => ({
@@ -213,12 +225,12 @@ function DataPurchase({ line }: { line: DataLine }) {
     msisdn: asText(params.msisdn),
     network: asText(params.network),
   }));
-  const choice = useRecordChoice(dataBundles, 'Select Bundle', bundleLabel, useKept().bundle);
+  const choice = useRecordChoice(dataBundles, t`Select Bundle`, bundleLabel, useKept().bundle);
   const bundle = choice.chosen;
 
   const onPurchase = () => {
     if (isEmptyRecord(bundle)) {
-      ui.toast('Select Bundle');
+      ui.toast(t`Select Bundle`);
       return;
     }
     void sheet.getCommission(line.productName(network));
@@ -257,21 +269,21 @@ function DataPurchase({ line }: { line: DataLine }) {
     <PurchaseScreen>
       <HeadRows
         rows={[
-          ['Phone Number', msisdn],
-          ['Network ', network],
+          [t`Phone Number`, msisdn],
+          [t`Network `, network],
         ]}
       />
-      <ChoiceSelect label="Select Bundle" choice={choice} />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <ChoiceSelect label={t`Select Bundle`} choice={choice} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Phone Number', msisdn],
-          ['Network', network],
-          ['Amount', price],
-          ['Allowance', allowance],
-          ['Validity', optText(bundle, 'validity')],
+          [t`Phone Number`, msisdn],
+          [t`Network`, network],
+          [t`Amount`, price],
+          [t`Allowance`, allowance],
+          [t`Validity`, optText(bundle, 'validity')],
         ]}
         amount={bundle.price}
         onProceed={proceed}

@@ -1,3 +1,5 @@
+import { t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useMemo, useState } from 'react';
 
 import { formatAmount, readAmountPrefix } from '../../app/money';
@@ -21,8 +23,8 @@ import { Select, type SelectItem } from '../../widgets/Select';
 // Recharge e-PINs: network, denomination and quantity on one screen, and the result screen. The
 // PINs themselves are shown, printed and saved from the transaction history.
 
+/** The networks' rows of the picker, after its first row for "no network chosen". */
 const NETWORKS: readonly SelectItem[] = [
-  { label: 'Select Network', value: '' },
   { label: 'MTN', value: 'MTN' },
   { label: 'Airtel', value: 'AIRTEL' },
   { label: 'Glo', value: 'GLO' },
@@ -43,6 +45,7 @@ export function epinFigures(amount: string, quantity: string, commission: number
 export function Epins() {
   const { client, ui } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const kept = useKept();
@@ -56,10 +59,10 @@ export function Epins() {
   const data = useLoadedList(
     {
       stored,
-      toast: 'Getting price ...',
+      toast: t`Getting price ...`,
       send: (credentials) => (picks === 0 ? null : client.send('EPPR', { network }, credentials)),
       listOf: (reply) => recordList(need(reply, 'price')),
-      refused: () => ui.alert('Error', "Couldn't get prices"),
+      refused: () => ui.alert(t`Error`, t`Couldn't get prices`),
       // A denomination stays chosen only if the new network offers it too.
       loaded: (list) => {
         if (!list.some((entry) => optText(entry, 'amount') === amount)) setAmount('');
@@ -69,16 +72,18 @@ export function Epins() {
   );
   // Until the new list holds it, no denomination is chosen: what is bought is what is shown.
   const chosen = data.some((entry) => optText(entry, 'amount') === amount) ? amount : '';
+  const noDenomination = t`Select Denomination`;
   const denominations = useMemo<SelectItem[]>(
     () => [
-      { label: 'Select Denomination', value: '' },
+      { label: noDenomination, value: '' },
       ...data.map((entry) => ({
         label: `₦ ${optText(entry, 'amount')}`,
         value: optText(entry, 'amount'),
       })),
     ],
-    [data],
+    [data, noDenomination],
   );
+  const networks: readonly SelectItem[] = [{ label: t`Select Network`, value: '' }, ...NETWORKS];
 
   const pickNetwork = (value: string) => {
     setNetwork(value);
@@ -105,27 +110,27 @@ export function Epins() {
   const figures = epinFigures(chosen, quantity, sheet.commission);
   return (
     <PurchaseScreen>
-      <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} filter="amount" />
-      <Select label="Select Network" items={NETWORKS} value={network} onChange={pickNetwork} />
-      <Select
-        label="Select Denomination"
-        items={denominations}
-        value={chosen}
-        onChange={setAmount}
+      <Field
+        placeholder={t`Quantity`}
+        value={quantity}
+        onChangeText={setQuantity}
+        filter="amount"
       />
-      <Button title=" Purchase " onPress={onPurchase} />
+      <Select label={t`Select Network`} items={networks} value={network} onChange={pickNetwork} />
+      <Select label={noDenomination} items={denominations} value={chosen} onChange={setAmount} />
+      <Button title={t` Purchase `} onPress={onPurchase} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Network', network],
-          ['Quantity', quantity],
-          ['Denomination', `₦${chosen}`],
-          ['Unit Cost Price', figures.unitCost],
+          [t`Network`, network],
+          [t`Quantity`, quantity],
+          [t`Denomination`, `₦${chosen}`],
+          [t`Unit Cost Price`, figures.unitCost],
         ]}
         amount={chosen}
         quantity={quantity}
-        trailingRows={[['Total Amount', figures.totalAmount]]}
+        trailingRows={[[t`Total Amount`, figures.totalAmount]]}
         onProceed={proceed}
       />
     </PurchaseScreen>
@@ -134,17 +139,23 @@ export function Epins() {
 
 type EpinsTransParams = Partial<RouteParams['epinsTrans']>;
 
-/** The e-PIN result screen: judged by "SUCCESS" and "FAILED"; PRINT only with the result rows. */
+/**
+ * The e-PIN result screen: judged by "SUCCESS" and "FAILED"; PRINT only with the result rows.
+ * The print button's text and the rows' labels are read in the language shown as the screen
+ * opens; the product and the receipt stay English.
+ */
 export const epinsDetail: DetailDescriptor<EpinsTransParams> = {
   product: () => 'Recharge Epins (VOD)',
   outcome: statusWordOutcome,
-  printTitle: 'PRINT',
+  get printTitle() {
+    return tNow`PRINT`;
+  },
   printWithRowsOnly: true,
   rows: (response, params) => [
-    ['Transaction ID', optText(response, 'reference')],
-    ['Network', asText(params.network)],
-    ['Quantity', asText(params.quantity)],
-    ['Amount', optText(response, 'amount')],
+    [tNow`Transaction ID`, optText(response, 'reference')],
+    [tNow`Network`, asText(params.network)],
+    [tNow`Quantity`, asText(params.quantity)],
+    [tNow`Amount`, optText(response, 'amount')],
   ],
   receipt: (response, params) => [
     ['Transaction ID : ', optText(response, 'reference')],

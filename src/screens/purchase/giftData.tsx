@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -29,6 +30,7 @@ const planLabel = (plan: BackEndRecord) => optText(plan, 'value');
 export function GiftGloData() {
   const { client, ui } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   // handleSubmit, as the screen opens; a refusal leaves the list empty and says nothing
@@ -40,7 +42,7 @@ export function GiftGloData() {
   });
   // handleSelected: the entry chosen is the one the agent saw and tapped, whatever its `key`
   const kept = useKept();
-  const choice = useRecordChoice(plans.list, 'Select Plans', planLabel, kept.plan);
+  const choice = useRecordChoice(plans.list, t`Select Plans`, planLabel, kept.plan);
   const [msisdn, setMsisdn] = useState(() => keptText(kept, 'msisdn'));
   // Typed but sent by no request.
   const [quantity, setQuantity] = useState(() => keptText(kept, 'quantity'));
@@ -61,7 +63,7 @@ export function GiftGloData() {
 
   const onSubmit = async () => {
     if (optText(choice.chosen, 'value') === '') {
-      ui.toast('Select Bundle');
+      ui.toast(t`Select Bundle`);
       return;
     }
     const plan = choice.chosen;
@@ -99,14 +101,14 @@ export function GiftGloData() {
     <PurchaseScreen>
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#a8399a" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color="#a8399a" accessibilityLabel={t`Loading`} />
         </View>
       ) : (
         <>
-          <Label>Select Plans</Label>
-          <ChoiceSelect label="Select Plans" choice={choice} enabled={!lock.locked} />
+          <Label>{t`Select Plans`}</Label>
+          <ChoiceSelect label={t`Select Plans`} choice={choice} enabled={!lock.locked} />
           <Field
-            placeholder="Number"
+            placeholder={t`Number`}
             value={msisdn}
             onChangeText={setMsisdn}
             editable={!lock.locked}
@@ -118,18 +120,19 @@ export function GiftGloData() {
             onPick={(customer) => setMsisdn(customer.destination)}
             enabled={!lock.locked}
           />
-          <Field placeholder="Quantity" value={quantity} onChangeText={setQuantity} />
-          <Button title="Submit" onPress={() => void onSubmit()} />
+          <Field placeholder={t`Quantity`} value={quantity} onChangeText={setQuantity} />
+          <Button title={t`Submit`} onPress={() => void onSubmit()} />
         </>
       )}
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Phone Number', sold],
-          ['Network', 'Glo Gift Bundle'],
-          ['Amount', amount],
-          ['Allowance', bundle],
+          [t`Phone Number`, sold],
+          // the product's name, as its value
+          [t`Network`, 'Glo Gift Bundle'],
+          [t`Amount`, amount],
+          [t`Allowance`, bundle],
         ]}
         amount={amount}
         onProceed={proceed}

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,11 +20,12 @@ import { PrefixHint } from '../../flows/phone/NetworkHint';
 // PinsPay: the app only prepares the address of the PinsPay page; the page, shown in a web view,
 // carries out the transaction and tells its result in messages.
 
-const TYPES: readonly SelectItem[] = [
-  { label: 'Payment', value: 'payment' },
-  { label: 'Withdrawal', value: 'withdraw' },
-  { label: 'Deposit', value: 'deposit' },
-];
+/** The transaction types: the label shown and the value the page's address carries. */
+const TYPES = [
+  { label: msg`Payment`, value: 'payment' },
+  { label: msg`Withdrawal`, value: 'withdraw' },
+  { label: msg`Deposit`, value: 'deposit' },
+] as const;
 
 export const REQUEST_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -47,12 +50,11 @@ export function pinsPayAddress(
   );
 }
 
-export const NOT_AVAILABLE = 'PinsPay is not available in this version of the app';
-
 /** `pinsPay`. */
 export function PinsPay() {
   const { ui, random, settings } = useServices();
   const nav = useNav();
+  const { t } = useLingui();
   const [amount, setAmount] = useState('');
   const [msisdn, setMsisdn] = useState('');
   const [network, setNetwork] = useState('payment');
@@ -61,7 +63,7 @@ export function PinsPay() {
   const validateNetwork = () => {
     if (!filled(ui, [msisdn, amount])) return;
     if (!settings.pinsPayHost) {
-      ui.toast(NOT_AVAILABLE);
+      ui.toast(t`PinsPay is not available in this version of the app`);
       return;
     }
     const requestId = randomString(12, random);
@@ -69,10 +71,15 @@ export function PinsPay() {
     nav.replace('pinsPaySummary', { url, amount, type: network, phone: msisdn, requestId });
   };
 
+  const types: readonly SelectItem[] = TYPES.map((type) => ({
+    label: t(type.label),
+    value: type.value,
+  }));
+
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Enter Amount"
+        placeholder={t`Enter Amount`}
         value={amount}
         onChangeText={setAmount}
         filter="amount"
@@ -80,15 +87,20 @@ export function PinsPay() {
       />
       <Field
         ref={phoneField}
-        placeholder="Enter Phone Number"
+        placeholder={t`Enter Phone Number`}
         value={msisdn}
         onChangeText={setMsisdn}
         filter="phone"
       />
       <PrefixHint msisdn={msisdn} />
-      <Label> Select Transaction Type: </Label>
-      <Select label="Select Transaction Type" items={TYPES} value={network} onChange={setNetwork} />
-      <Button title=" Continue " onPress={validateNetwork} />
+      <Label>{t` Select Transaction Type: `}</Label>
+      <Select
+        label={t`Select Transaction Type`}
+        items={types}
+        value={network}
+        onChange={setNetwork}
+      />
+      <Button title={t` Continue `} onPress={validateNetwork} />
     </PurchaseScreen>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -20,6 +21,7 @@ export function smsCounter(msg: string): string {
 /** `sms`. */
 export function Sms() {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const [sender_id, setSenderId] = useState('');
@@ -34,7 +36,7 @@ export function Sms() {
   const send = () =>
     void sheet.purchase({
       required: [sender_id, mobile, msg],
-      toast: 'Sending',
+      toast: t`Sending`,
       // The back end prices the message; the history counts its recipients.
       attempt: {
         history: 'VTH',
@@ -47,22 +49,22 @@ export function Sms() {
         setSenderId('');
         setMobile('');
         setMsg('');
-        ui.alert('Message', messageOf(reply));
+        ui.alert(t`Message`, messageOf(reply));
       },
     });
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Sender ID" value={sender_id} onChangeText={setSenderId} />
+      <Field placeholder={t`Sender ID`} value={sender_id} onChangeText={setSenderId} />
       <Field
-        placeholder="Mobile ( 08140000000,08130000000)"
+        placeholder={t`Mobile ( 08140000000,08130000000)`}
         value={mobile}
         onChangeText={setMobile}
         keyboardType="numeric"
       />
       <Text style={styles.counter}>{smsCounter(msg)}</Text>
       <Field
-        placeholder="Type something"
+        placeholder={t`Type something`}
         value={msg}
         onChangeText={setMsg}
         multiline
@@ -70,17 +72,17 @@ export function Sms() {
         textAlignVertical="top"
         style={styles.message}
       />
-      <Button title=" PROCEED " onPress={onProceed} />
+      <Button title={t` PROCEED `} onPress={onProceed} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Sender ID', sender_id],
-          ['Mobile', mobile],
-          ['Message', msg],
+          [t`Sender ID`, sender_id],
+          [t`Mobile`, mobile],
+          [t`Message`, msg],
         ]}
         withCommission={false}
-        proceedTitle="SEND"
+        proceedTitle={t`SEND`}
         onProceed={send}
       />
     </PurchaseScreen>
