@@ -56,7 +56,7 @@ describe('the detail screens', () => {
     'Kwanan wata',
     'Kamfanin sadarwa',
     'Lambar waya',
-    'Yawan data',
+    'Adadin data',
     'Waʼadi',
     'Adadin kuɗi',
   ];
@@ -69,7 +69,7 @@ describe('the detail screens', () => {
     ],
     ['data', dataDetail, dataLabels],
     ['beta data', betaDataDetail, dataLabels],
-    ['e-PINs', epinsDetail, ['ID na ciniki', 'Kamfanin sadarwa', 'Yawa', 'Adadin kuɗi']],
+    ['e-PINs', epinsDetail, ['ID na ciniki', 'Kamfanin sadarwa', 'Adadi', 'Adadin kuɗi']],
   ])(
     '%s: labels its rows in the language shown, prints the slip in English',
     async (_name, detail, labels) => {
@@ -112,11 +112,11 @@ describe('the pickers', () => {
 describe('the screens', () => {
   it('PinsPay follows a language chosen while it is open and opens the page for the same type', async () => {
     const app = await openSignedIn('pinsPay', purchaseBackend());
-    await speak('yo');
-    fireEvent.changeText(screen.getByLabelText('Tẹ̀ iye owó'), '2500');
-    fireEvent.changeText(screen.getByLabelText('Tẹ̀ nọ́ńbà fóònù'), '08031234567');
-    await pick('Yàn irú ìdúnàádúrà', 'Gbígbowó jáde');
-    await tap('Tẹ̀síwájú');
+    await speak('ig');
+    fireEvent.changeText(screen.getByLabelText('Dee ego ole'), '2500');
+    fireEvent.changeText(screen.getByLabelText('Tinye nọmba ekwentị'), '08031234567');
+    await pick('Họrọ ụdị azụmahịa', 'Iwepụ ego');
+    await tap("Gaa n'ihu");
     expect(app.params()).toMatchObject({ type: 'withdraw', amount: '2500' });
   });
 
