@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +39,7 @@ const NOBODY: Stored = { username: '', password: '', firstname: '', lastname: ''
  */
 export function CardPayment() {
   const { client, session, platform, ui, clock, random } = useServices();
+  const { t } = useLingui();
   const [amount, setAmount] = useState('');
   const [stored, setStored] = useState<Stored>(NOBODY);
   const [unsent, setUnsent] = useState<CardPaymentResult[]>([]);
@@ -63,14 +65,14 @@ export function CardPayment() {
   const report = async (who: Stored, result: CardPaymentResult) => {
     const outcome = await client.send('CAFD', { ...result }, credentialsOf(who));
     if (outcome.kind === 'failure') {
-      ui.toast('No Connection!');
+      ui.toast(t`No Connection!`);
       return;
     }
     // The back end answers an expired session without taking the report: it is kept for later.
     if (statusOf(outcome.reply) !== 'EXP101') {
       await dropReport(session, who.username, result).catch(() => undefined);
     }
-    ui.alert('Message', result.transactionStatus);
+    ui.alert(t`Message`, result.transactionStatus);
   };
 
   /** Sends `results` one after the other, then shows what is still kept. */
@@ -121,7 +123,7 @@ export function CardPayment() {
 
   const onContinue = async () => {
     if (amount === '') {
-      ui.toast('Enter Amount');
+      ui.toast(t`Enter Amount`);
       return;
     }
     if (paying.current) return;
@@ -151,24 +153,28 @@ export function CardPayment() {
 
   return (
     <PurchaseScreen>
-      <Text style={styles.label}> Enter Amount To Fund: </Text>
-      <Field placeholder="Amount" value={amount} onChangeText={setAmount} filter="amount" />
-      <Button title=" Continue " onPress={() => void onContinue()} />
+      <Text style={styles.label}>{t` Enter Amount To Fund: `}</Text>
+      <Field placeholder={t`Amount`} value={amount} onChangeText={setAmount} filter="amount" />
+      <Button title={t` Continue `} onPress={() => void onContinue()} />
       {available ? null : (
         <Text style={styles.note} accessibilityRole="alert">
-          Card payment is not available on this device.
+          {t`Card payment is not available on this device.`}
         </Text>
       )}
       {unsent.length > 0 ? (
         <View style={styles.unsent} accessibilityRole="summary">
-          <Text style={styles.unsentTitle}>Not reported yet</Text>
-          {unsent.map((result) => (
-            <Text key={`${result.transactionReference}:${result.paymentReference}`}>
-              {`Card payment of ₦${money(result.amountPaid)} (${result.transactionStatus}) has not reached us yet.`}
-            </Text>
-          ))}
+          <Text style={styles.unsentTitle}>{t`Not reported yet`}</Text>
+          {unsent.map((result) => {
+            const paid = `₦${money(result.amountPaid)}`;
+            const status = result.transactionStatus;
+            return (
+              <Text key={`${result.transactionReference}:${result.paymentReference}`}>
+                {t`Card payment of ${paid} (${status}) has not reached us yet.`}
+              </Text>
+            );
+          })}
           <RequestButton
-            title="Send Again"
+            title={t`Send Again`}
             onPress={() => void sendKept(stored, unsent)}
             showButton={!sending}
             isLoading={sending}

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -53,15 +55,17 @@ export function yearDayMonth(date: Date): string {
   return `${date.getFullYear()}-${two(date.getDate())}-${two(date.getMonth() + 1)}`;
 }
 
+/** The payment types: the value is what the request compares and sends, the label is shown. */
 const PAYMENT_TYPES = [
-  { label: 'Select Payment Type (Optional)', value: '' },
-  { label: 'Non USSD', value: 'Non USSD' },
-  { label: 'USSD', value: 'USSD' },
+  { label: msg`Select Payment Type (Optional)`, value: '' },
+  { label: msg`Non USSD`, value: 'Non USSD' },
+  { label: msg`USSD`, value: 'USSD' },
 ];
 
 /** The report of a payment into one of the company's accounts, asking for the wallet's funding. */
 export function FundRequest() {
   const { client, session, ui, clock } = useServices();
+  const { t } = useLingui();
   const stored = useStoredCredentials();
   const progress = useRequestProgress();
   const [wallet, setWallet] = useState('');
@@ -96,18 +100,22 @@ export function FundRequest() {
 
   const data = useLoadedList<CompanyAccount>({
     stored,
-    toast: 'Loading Banks',
+    toast: t`Loading Banks`,
     send: (credentials) => client.send('BKDP', {}, credentials),
     listOf: companyAccounts,
-    refused: (reply) => ui.alert('Error', messageOf(reply)),
+    refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
   });
 
   const bankItems = useMemo(
     () => [
-      { label: 'Select Bank', value: '' },
+      { label: t`Select Bank`, value: '' },
       ...data.map((account) => ({ label: accountLabel(account), value: accountLabel(account) })),
     ],
-    [data],
+    [data, t],
+  );
+  const paymentTypes = useMemo(
+    () => PAYMENT_TYPES.map((item) => ({ label: t(item.label), value: item.value })),
+    [t],
   );
 
   // A bank picked from an earlier list stays picked only while the list still offers it.
@@ -121,7 +129,7 @@ export function FundRequest() {
 
   const proceed = async () => {
     if (!filled(ui, [stored.username, stored.password, bankShown, name, amount, date])) return;
-    ui.toast('Loading');
+    ui.toast(t`Loading`);
     progress.busy();
     const description = isUssd
       ? `Manual Funding Request|${phoneNumber}|${senderAccount}|${reference}`
@@ -133,61 +141,61 @@ export function FundRequest() {
     );
     progress.idle();
     if (outcome.kind === 'failure') {
-      ui.toast('No Connection!');
+      ui.toast(t`No Connection!`);
       return;
     }
     // Whatever the status, the back end's wording; the form keeps its values for another try.
     setModalVisible(false);
-    ui.alert('Message', messageOf(outcome.reply));
+    ui.alert(t`Message`, messageOf(outcome.reply));
   };
 
   const rows: SummaryRow[] = [
-    ['Payment name', name],
-    ['Bank', bankShown],
-    ['Amount', amount],
-    [' Payment Date', date],
+    [t`Payment name`, name],
+    [t`Bank`, bankShown],
+    [t`Amount`, amount],
+    [t` Payment Date`, date],
     ...(isUssd
       ? ([
-          ['USSD Sender Account', senderAccount],
-          ['USSD Phone Number', phoneNumber],
-          ['USSD Reference', reference],
+          [t`USSD Sender Account`, senderAccount],
+          [t`USSD Phone Number`, phoneNumber],
+          [t`USSD Reference`, reference],
         ] as const)
       : []),
   ];
 
   return (
     <PurchaseScreen>
-      <Field placeholder="Payment name" value={name} onChangeText={setName} next={amountField} />
+      <Field placeholder={t`Payment name`} value={name} onChangeText={setName} next={amountField} />
       <Field
         ref={amountField}
-        placeholder="Amount"
+        placeholder={t`Amount`}
         value={amount}
         onChangeText={setAmount}
         filter="amount"
         returnKeyType="next"
       />
-      <Select label="Select Bank" items={bankItems} value={bankShown} onChange={setBank} />
+      <Select label={t`Select Bank`} items={bankItems} value={bankShown} onChange={setBank} />
       <Select
-        label="Select Payment Type (Optional)"
-        items={PAYMENT_TYPES}
+        label={t`Select Payment Type (Optional)`}
+        items={paymentTypes}
         value={ussd}
         onChange={setUssd}
       />
       {isUssd ? (
         <>
-          <Field placeholder="Phone Number" value={phoneNumber} onChangeText={setPhoneNumber} />
+          <Field placeholder={t`Phone Number`} value={phoneNumber} onChangeText={setPhoneNumber} />
           <Field
-            placeholder="Sender Account Number"
+            placeholder={t`Sender Account Number`}
             value={senderAccount}
             onChangeText={setSenderAccount}
           />
-          <Field placeholder="Payment Reference" value={reference} onChangeText={setReference} />
+          <Field placeholder={t`Payment Reference`} value={reference} onChangeText={setReference} />
         </>
       ) : null}
-      <Label> Payment Date:</Label>
+      <Label>{t` Payment Date:`}</Label>
       {showText ? <Text style={styles.date}>{text}</Text> : null}
       <Button
-        title={showText ? 'Change Date' : 'Select Date'}
+        title={showText ? t`Change Date` : t`Select Date`}
         color="#101c2c"
         onPress={() => setOpen(true)}
         style={styles.dateButton}
@@ -195,7 +203,7 @@ export function FundRequest() {
       <DatePicker
         open={open}
         value={picked}
-        label="Payment Date"
+        label={t`Payment Date`}
         onConfirm={(day) => {
           setOpen(false);
           const shown = day.toLocaleDateString();
@@ -206,11 +214,11 @@ export function FundRequest() {
         }}
         onCancel={() => setOpen(false)}
       />
-      <Button title=" Request Fund " onPress={requestFund} style={styles.request} />
+      <Button title={t` Request Fund `} onPress={requestFund} style={styles.request} />
       <SummarySheet
         visible={modalVisible}
         onClose={() => setModalVisible(false)}
-        closeText=" Close"
+        closeText={t` Close`}
       >
         <SummaryRows rows={rows} />
         <ProceedButton
@@ -226,6 +234,7 @@ export function FundRequest() {
 /** The notice, and on request the company's bank accounts to pay into. */
 export function BanksList() {
   const { client } = useServices();
+  const { t } = useLingui();
   const stored = useStoredCredentials();
   const copy = useCopyText();
   const lookup = useLookupStep(stored);
@@ -257,13 +266,13 @@ export function BanksList() {
     <PurchaseScreen>
       <View style={styles.notice}>
         <Text style={styles.noticeTitle}>{title}</Text>
-        <Text style={styles.noticeText}>{notify === '' ? 'No notification' : notify}</Text>
+        <Text style={styles.noticeText}>{notify === '' ? t`No notification` : notify}</Text>
       </View>
       {lookup.showButton ? (
-        <Button accessibilityLabel="Continue" onPress={showBanks}>
+        <Button accessibilityLabel={t`Continue`} onPress={showBanks}>
           <View style={styles.continue}>
             <FontAwesome name="eye" size={18} color="#fff" />
-            <Text style={styles.continueText}>Continue</Text>
+            <Text style={styles.continueText}>{t`Continue`}</Text>
           </View>
         </Button>
       ) : (
@@ -271,36 +280,39 @@ export function BanksList() {
           size="large"
           color="#a8399a"
           animating={lookup.isLoading}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t`Loading`}
         />
       )}
-      <Sheet visible={modalVisible} onClose={() => setModalVisible(false)} label="Bank List">
+      <Sheet visible={modalVisible} onClose={() => setModalVisible(false)} label={t`Bank List`}>
         <Text style={styles.sheetTitle} accessibilityRole="header">
-          Bank List
+          {t`Bank List`}
         </Text>
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
-            To fund your wallet, kindly make payments to any of the Bank details provided below.
+            {t`To fund your wallet, kindly make payments to any of the Bank details provided below.`}
           </Text>
-          <Text style={styles.noticeText}>Some payments attract a N50 stamp duty charge</Text>
-          <Text style={styles.noticeTitle}>Details:</Text>
+          <Text style={styles.noticeText}>{t`Some payments attract a N50 stamp duty charge`}</Text>
+          <Text style={styles.noticeTitle}>{t`Details:`}</Text>
         </View>
-        {data.map((account, index) => (
-          <View key={`${index}:${account.account_no}`} style={styles.bankRow}>
-            <View style={styles.bankTexts}>
-              <Text style={styles.bankName}>{account.name}</Text>
-              <Text style={styles.bankNumber}>{account.account_no}</Text>
+        {data.map((account, index) => {
+          const number = account.account_no;
+          return (
+            <View key={`${index}:${number}`} style={styles.bankRow}>
+              <View style={styles.bankTexts}>
+                <Text style={styles.bankName}>{account.name}</Text>
+                <Text style={styles.bankNumber}>{number}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t`Copy ${number}`}
+                hitSlop={10}
+                onPress={() => copy(number)}
+              >
+                <FontAwesome name="copy" size={22} color="#a8399a" />
+              </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Copy ${account.account_no}`}
-              hitSlop={10}
-              onPress={() => copy(account.account_no)}
-            >
-              <FontAwesome name="copy" size={22} color="#a8399a" />
-            </Pressable>
-          </View>
-        ))}
+          );
+        })}
       </Sheet>
     </PurchaseScreen>
   );

@@ -1,3 +1,7 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { money } from '../../app/money';
@@ -7,7 +11,8 @@ import type { HistoryRecord } from '../../widgets/historyFilter';
 import { FontAwesome, type FontAwesomeName } from '../../widgets/icons';
 
 // The wallet's three histories: each the shared history screen over its request, its list and
-// its rows. Their rows cannot be tapped.
+// its rows. Their rows cannot be tapped. A descriptor is made once per language (its titles and
+// rows in it); the CSV files keep their English columns and values whatever the language.
 
 const naira = (value: unknown) => `₦${money(value)}`;
 
@@ -23,17 +28,21 @@ function Mark({ name, color, label }: { name: FontAwesomeName; color: string; la
   );
 }
 
-const walletHistory: HistoryDescriptor = {
+const walletHistory = (): HistoryDescriptor => ({
   send: (client, { email, password }) => client.send('VWH', { email, password }),
   success: 'text',
   listMember: 'walletHistory',
-  title: 'Wallet History',
-  failedTitle: 'Transaction History',
-  describe: (entry) => ({
-    title: asText(entry.description),
-    details: [`${asText(entry.created_at)} (Balance = ${naira(entry.balance_after)})`],
-    amount: naira(entry.amount),
-  }),
+  title: t`Wallet History`,
+  failedTitle: t`Transaction History`,
+  describe: (entry) => {
+    const date = asText(entry.created_at);
+    const balance = naira(entry.balance_after);
+    return {
+      title: asText(entry.description),
+      details: [t`${date} (Balance = ${balance})`],
+      amount: naira(entry.amount),
+    };
+  },
   csv: {
     fileName: 'wallet-history',
     columns: [
@@ -44,19 +53,19 @@ const walletHistory: HistoryDescriptor = {
     ],
   },
   testID: 'wallet-history-list',
-};
+});
 
-const cardHistory: HistoryDescriptor = {
+const cardHistory = (): HistoryDescriptor => ({
   send: (client, { email, password }) => client.send('CAPH', {}, { email, password }),
   success: 'any',
   listMember: 'history',
-  title: 'Card Funding History',
-  failedTitle: 'Card Funding History',
+  title: t`Card Funding History`,
+  failedTitle: t`Card Funding History`,
   describe: (entry) => ({
     titleIcon: statusIs(entry, 1) ? (
-      <Mark name="check-circle" color="#2e9d4f" label="Paid" />
+      <Mark name="check-circle" color="#2e9d4f" label={t`Paid`} />
     ) : (
-      <Mark name="adjust" color="#6b7482" label="Not paid" />
+      <Mark name="adjust" color="#6b7482" label={t`Not paid`} />
     ),
     title: `${asText(entry.method)} - ${asText(entry.created_at)}`,
     details: [asText(entry.ext_ref)],
@@ -73,34 +82,53 @@ const cardHistory: HistoryDescriptor = {
     ],
   },
   testID: 'card-history-list',
-};
+});
 
-/** A fund request's approval state: its label and icon (none for pending or unknown states). */
+/**
+ * A fund request's approval state: its label in the CSV file, the same as shown, and its icon
+ * (none for pending or unknown states).
+ */
 const REQUEST_STATES: readonly {
   status: number;
   label: string;
+  shown: MessageDescriptor;
   icon?: { name: FontAwesomeName; color: string };
 }[] = [
-  { status: 0, label: 'Pending' },
-  { status: 1, label: 'Approved', icon: { name: 'check-circle', color: '#2e9d4f' } },
-  { status: 2, label: 'Disapproved', icon: { name: 'times-circle', color: '#d93636' } },
-  { status: 3, label: 'Processing', icon: { name: 'adjust', color: '#6b7482' } },
+  { status: 0, label: 'Pending', shown: msg`Pending` },
+  {
+    status: 1,
+    label: 'Approved',
+    shown: msg`Approved`,
+    icon: { name: 'check-circle', color: '#2e9d4f' },
+  },
+  {
+    status: 2,
+    label: 'Disapproved',
+    shown: msg`Disapproved`,
+    icon: { name: 'times-circle', color: '#d93636' },
+  },
+  {
+    status: 3,
+    label: 'Processing',
+    shown: msg`Processing`,
+    icon: { name: 'adjust', color: '#6b7482' },
+  },
 ];
 
 const requestState = (entry: HistoryRecord) =>
   REQUEST_STATES.find((row) => statusIs(entry, row.status));
 
-const requestHistory: HistoryDescriptor = {
+const requestHistory = (): HistoryDescriptor => ({
   readsWallet: true,
   send: (client, { email, password, wallet }) =>
     client.send('FRHS', { wallet_id: wallet }, { email, password }),
   success: 'any',
   listMember: 'history',
-  title: ' History',
-  failedTitle: 'Fund Request History',
+  title: t` History`,
+  failedTitle: t`Fund Request History`,
   describe: (entry) => {
     const state = requestState(entry);
-    const label = state?.label ?? '';
+    const label = state ? i18n._(state.shown) : '';
     return {
       titleIcon: state?.icon ? <Mark {...state.icon} label={label} /> : undefined,
       title: ` ${label} : ${asText(entry.bank_name)}`,
@@ -118,8 +146,15 @@ const requestHistory: HistoryDescriptor = {
     ],
   },
   testID: 'request-history-list',
-};
+});
 
-export const WalletHist = () => <HistoryScreen descriptor={walletHistory} />;
-export const CardHistory = () => <HistoryScreen descriptor={cardHistory} />;
-export const RequestHistory = () => <HistoryScreen descriptor={requestHistory} />;
+/** The descriptor in the language shown, the same one until the language changes. */
+function useDescriptor(make: () => HistoryDescriptor): HistoryDescriptor {
+  const { locale } = useLingui().i18n;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- made again for each language
+  return useMemo(() => make(), [make, locale]);
+}
+
+export const WalletHist = () => <HistoryScreen descriptor={useDescriptor(walletHistory)} />;
+export const CardHistory = () => <HistoryScreen descriptor={useDescriptor(cardHistory)} />;
+export const RequestHistory = () => <HistoryScreen descriptor={useDescriptor(requestHistory)} />;

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,12 +23,12 @@ interface InstantBank {
   fromRecord(userData: Record<string, unknown>): string | null;
   /** Whether an account text counts as none: Providus only when absent, the others when empty. */
   emptyIsNone: boolean;
-  /** The bank named in the first paragraph. */
+  /** The bank named in the first paragraph, by its name. */
   bank: string;
   /** The "Bank:" value. */
-  bankValue: string;
-  accountLabel: string;
-  branchLine: string;
+  bankValue: MessageDescriptor;
+  accountLabel: MessageDescriptor;
+  branchLine: MessageDescriptor;
 }
 
 /** An account counts as assigned when its status is the number 1. */
@@ -45,9 +48,9 @@ export const INSTANT_BANKS: readonly InstantBank[] = [
     },
     emptyIsNone: false,
     bank: 'Providus bank',
-    bankValue: 'Providus',
-    accountLabel: 'Acccount:',
-    branchLine: 'Walk into a Providus Branch',
+    bankValue: msg`Providus`,
+    accountLabel: msg`Acccount:`,
+    branchLine: msg`Walk into a Providus Branch`,
   },
   {
     route: 'rolez',
@@ -55,9 +58,9 @@ export const INSTANT_BANKS: readonly InstantBank[] = [
     fromRecord: assigned('rolez'),
     emptyIsNone: true,
     bank: 'Rolez Microfinance bank',
-    bankValue: 'Rolez Account',
-    accountLabel: 'Account:',
-    branchLine: 'Walk into a Rolez Microfinance Branch',
+    bankValue: msg`Rolez Account`,
+    accountLabel: msg`Account:`,
+    branchLine: msg`Walk into a Rolez Microfinance Branch`,
   },
   {
     route: 'wema',
@@ -65,9 +68,9 @@ export const INSTANT_BANKS: readonly InstantBank[] = [
     fromRecord: assigned('wema'),
     emptyIsNone: true,
     bank: 'Wema bank',
-    bankValue: 'Wema Account',
-    accountLabel: 'Account:',
-    branchLine: 'Walk into a Wema Bank Branch',
+    bankValue: msg`Wema Account`,
+    accountLabel: msg`Account:`,
+    branchLine: msg`Walk into a Wema Bank Branch`,
   },
   {
     route: 'sterling',
@@ -75,9 +78,9 @@ export const INSTANT_BANKS: readonly InstantBank[] = [
     fromRecord: assigned('sterling'),
     emptyIsNone: true,
     bank: 'Sterling bank',
-    bankValue: 'Sterling Account',
-    accountLabel: 'Account:',
-    branchLine: 'Walk into a Sterling Bank',
+    bankValue: msg`Sterling Account`,
+    accountLabel: msg`Account:`,
+    branchLine: msg`Walk into a Sterling Bank`,
   },
   {
     route: 'rubies',
@@ -85,15 +88,16 @@ export const INSTANT_BANKS: readonly InstantBank[] = [
     fromRecord: assigned('rubies'),
     emptyIsNone: true,
     bank: 'HighStreet Microfinance bank',
-    bankValue: 'Rubies Account',
-    accountLabel: 'Account:',
-    branchLine: 'Walk into a HighStreet Microfinance Branch',
+    bankValue: msg`Rubies Account`,
+    accountLabel: msg`Account:`,
+    branchLine: msg`Walk into a HighStreet Microfinance Branch`,
   },
 ];
 
 /** An instant account screen: the user's account number at one partner bank and how to pay in. */
 function InstantAccount({ bank }: { bank: InstantBank }) {
   const { client, session, ui } = useServices();
+  const { t } = useLingui();
   const copy = useCopyText();
   // null: no account yet
   const [account, setAccount] = useState<string | null>(null);
@@ -121,7 +125,7 @@ function InstantAccount({ bank }: { bank: InstantBank }) {
     // One request at a time: a second tap while one is out sends nothing.
     if (pending.current) return;
     pending.current = true;
-    ui.toast('Getting account....');
+    ui.toast(t`Getting account....`);
     const outcome = await bank.send(client, stored.current);
     pending.current = false;
     // Whatever the status (the session expiry included), the reply's account and its message; a
@@ -130,44 +134,46 @@ function InstantAccount({ bank }: { bank: InstantBank }) {
       const message = needText(reply, 'message');
       const value = reply.account;
       if (typeof value === 'string' || typeof value === 'number') setAccount(String(value));
-      ui.alert('Message', message);
+      ui.alert(t`Message`, message);
     };
     await handle(outcome, {
       ok: show,
       expired: show,
       refused: show,
-      failure: () => ui.toast('No Connection!'),
+      failure: () => ui.toast(t`No Connection!`),
     });
   };
 
   const none = account === null || (bank.emptyIsNone && account === '');
+  const bankName = bank.bank;
+  const number = account ?? '';
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box}>
         <Text style={styles.paragraph}>
-          {`Fund your Dirivarov wallet instant by making a Bank Transfer or cash deposit (${bank.bank} branches only) from any Bank to the account details below:`}
+          {t`Fund your Dirivarov wallet instant by making a Bank Transfer or cash deposit (${bankName} branches only) from any Bank to the account details below:`}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.lineLabel}>Bank:</Text>
-          <Text style={styles.lineValue}>{bank.bankValue}</Text>
+          <Text style={styles.lineLabel}>{t`Bank:`}</Text>
+          <Text style={styles.lineValue}>{t(bank.bankValue)}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.lineLabel}>{bank.accountLabel}</Text>
+          <Text style={styles.lineLabel}>{t(bank.accountLabel)}</Text>
           {!ready ? null : none ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Get Account"
+              accessibilityLabel={t`Get Account`}
               onPress={() => void getAccount()}
               style={styles.getAccount}
             >
-              <Text style={styles.getAccountText}>Get Account</Text>
+              <Text style={styles.getAccountText}>{t`Get Account`}</Text>
             </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Copy ${account}`}
-              onPress={() => copy(account ?? '')}
+              accessibilityLabel={t`Copy ${number}`}
+              onPress={() => copy(number)}
               style={styles.account}
             >
               <Text style={styles.accountText}>{account}</Text>
@@ -176,13 +182,13 @@ function InstantAccount({ bank }: { bank: InstantBank }) {
           )}
         </View>
       </View>
-      <Text style={styles.bold}>Instruction on to how use</Text>
-      <Text style={styles.accent}>Via Bank Transfer/ussd/mobile app/internet banking</Text>
-      <Text style={styles.text}>Make a transfer to above account number</Text>
-      <Text style={styles.accent}>Via cash deposit</Text>
-      <Text style={styles.text}>{bank.branchLine}</Text>
-      <Text style={styles.text}>Fill teller with account details above</Text>
-      <Text style={styles.note}>Please note that charge per transaction is N50.</Text>
+      <Text style={styles.bold}>{t`Instruction on to how use`}</Text>
+      <Text style={styles.accent}>{t`Via Bank Transfer/ussd/mobile app/internet banking`}</Text>
+      <Text style={styles.text}>{t`Make a transfer to above account number`}</Text>
+      <Text style={styles.accent}>{t`Via cash deposit`}</Text>
+      <Text style={styles.text}>{t(bank.branchLine)}</Text>
+      <Text style={styles.text}>{t`Fill teller with account details above`}</Text>
+      <Text style={styles.note}>{t`Please note that charge per transaction is N50.`}</Text>
     </ScrollView>
   );
 }
@@ -205,7 +211,9 @@ export const Rubies = instantScreen('rubies');
 export function HowToFund() {
   const { client, session, ui } = useServices();
   const { expire } = useSessionActions();
-  const [title, setTitle] = useState('Loading How To Fund....');
+  const { t } = useLingui();
+  // null: not loaded yet
+  const [title, setTitle] = useState<string | null>(null);
   const [question, setQuestion] = useState('');
   const [answer, setAnswer] = useState('');
 
@@ -215,7 +223,7 @@ export function HowToFund() {
       // Sent even when the stored entries cannot be read.
       const credentials = await session.credentials().catch(() => ({ email: '', password: '' }));
       if (!active) return;
-      ui.toast('Getting How To Fund....');
+      ui.toast(t`Getting How To Fund....`);
       const outcome = await client.send('HOWT', {}, credentials);
       await handle(outcome, {
         current: () => active,
@@ -231,7 +239,7 @@ export function HowToFund() {
         expired: expire,
         // A refusal leaves the loading text.
         refused: () => undefined,
-        failure: () => ui.toast('No Connection!'),
+        failure: () => ui.toast(t`No Connection!`),
       });
     })();
     return () => {
@@ -244,7 +252,7 @@ export function HowToFund() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box}>
-        <Text style={styles.boxTitle}>{title}</Text>
+        <Text style={styles.boxTitle}>{title ?? t`Loading How To Fund....`}</Text>
         <Text style={styles.accent}>{question}</Text>
       </View>
       <Text style={styles.bold}>{answer}</Text>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -27,6 +28,7 @@ import { useLoadedList } from '../../flows/useLoadedList';
 /** `walletToWallet`: a wallet ID, validated to its owner's name, then the amount in the sheet. */
 export function WalletToWallet() {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const [destination, setDestination] = useState('');
@@ -42,7 +44,7 @@ export function WalletToWallet() {
   const validate = () =>
     void lookup.run({
       required: [destination],
-      toast: 'Validating Wallet',
+      toast: t`Validating Wallet`,
       send: (asked, credentials) =>
         client.send('WTWV', { dest_wallet: asked.destination }, credentials),
       ok: (reply) => {
@@ -60,13 +62,13 @@ export function WalletToWallet() {
       recent: { product: 'walletToWallet', name },
       send: (pin, credentials) =>
         client.send('WTWP', { dest_wallet: wallet, amount, pin }, credentials),
-      open: (reply) => ui.alert('Message', messageOf(reply)),
+      open: (reply) => ui.alert(t`Message`, messageOf(reply)),
     });
 
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Wallet ID"
+        placeholder={t`Wallet ID`}
         value={destination}
         onChangeText={setDestination}
         editable={!lookup.locked}
@@ -80,21 +82,21 @@ export function WalletToWallet() {
         }}
         enabled={!lookup.locked}
       />
-      <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
+      <LookupButton title={t` Validate `} lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Name', name],
-          ['Wallet ID', wallet],
+          [t`Name`, name],
+          [t`Wallet ID`, wallet],
         ]}
         withCommission={false}
-        closeText=" Close"
+        closeText={t` Close`}
         onProceed={transfer}
       >
         {/* What is out is what the sheet shows until its reply. */}
         <Field
-          placeholder="Amount"
+          placeholder={t`Amount`}
           value={amount}
           onChangeText={setAmount}
           filter="amount"
@@ -139,6 +141,7 @@ interface Quote {
 /** `walletToBank`: account, amount and bank, validated to a quote, then paid from the sheet. */
 export function WalletToBank() {
   const { client, ui } = useServices();
+  const { t } = useLingui();
   const stored = useStoredCredentials(true);
   const sheet = usePurchaseSheet(stored);
   const [account_no, setAccountNo] = useState('');
@@ -150,14 +153,14 @@ export function WalletToBank() {
 
   const data = useLoadedList<Bank>({
     stored,
-    toast: 'Loading Banks',
+    toast: t`Loading Banks`,
     send: (credentials) => client.send('BLK', {}, credentials),
     listOf: banksOf,
-    refused: (reply) => ui.alert('Error', messageOf(reply)),
+    refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
   });
   const bank = bankChoice === NO_BANK ? null : (data[Number(bankChoice)] ?? null);
   const bankItems: SelectItem[] = [
-    { label: 'Select Bank', value: NO_BANK },
+    { label: t`Select Bank`, value: NO_BANK },
     ...data.map((entry, index) => ({ label: entry.name, value: String(index) })),
   ];
   const lookup = useLookupStep<
@@ -174,7 +177,7 @@ export function WalletToBank() {
   const validate = () =>
     void lookup.run({
       required: [account_no, amount, bank ? bank.name : ''],
-      toast: 'Validating',
+      toast: t`Validating`,
       send: (inputs, credentials) => client.send('BKV', inputs, credentials),
       ok: (reply) => {
         const answer = {
@@ -188,7 +191,7 @@ export function WalletToBank() {
       },
       refused: (reply) => {
         sheet.setTpin('');
-        ui.alert('Error', messageOf(reply));
+        ui.alert(t`Error`, messageOf(reply));
       },
       failed: () => sheet.setTpin(''),
     });
@@ -210,7 +213,7 @@ export function WalletToBank() {
   const transfer = () =>
     void sheet.purchase({
       required: [quote?.reference ?? '', asked?.account_no ?? '', asked?.amount ?? ''],
-      toast: 'Sending',
+      toast: t`Sending`,
       // The wallet pays the amount and the charge in one line.
       attempt: {
         history: 'VWH',
@@ -223,7 +226,7 @@ export function WalletToBank() {
         client.send('BKB', { reference: quote?.reference ?? '', pin }, credentials),
       open: (reply) => {
         setResult(true);
-        ui.alert('Message', messageOf(reply));
+        ui.alert(t`Message`, messageOf(reply));
       },
       // Made after all: the inputs lock as after a reply.
       wentThrough: () => setResult(true),
@@ -232,7 +235,7 @@ export function WalletToBank() {
   return (
     <PurchaseScreen>
       <Field
-        placeholder="Your Account Number"
+        placeholder={t`Your Account Number`}
         value={account_no}
         onChangeText={setAccountNo}
         filter="digits"
@@ -248,7 +251,7 @@ export function WalletToBank() {
       />
       <Field
         ref={amountField}
-        placeholder="Amount"
+        placeholder={t`Amount`}
         value={amount}
         onChangeText={setAmount}
         filter="amount"
@@ -256,26 +259,26 @@ export function WalletToBank() {
         returnKeyType="next"
       />
       <Select
-        label="Select Bank"
+        label={t`Select Bank`}
         items={bankItems}
         value={bank ? bankChoice : NO_BANK}
         onChange={setBankChoice}
         enabled={!lookup.locked}
       />
-      <LookupButton title=" Validate " lookup={lookup} onPress={validate} />
+      <LookupButton title={t` Validate `} lookup={lookup} onPress={validate} />
       <PurchaseSummary
         sheet={sheet}
         stored={stored}
         rows={[
-          ['Name', quote?.customerName ?? ''],
-          ['Bank', quote?.bank_name ?? ''],
-          ['Account Number', asked?.account_no ?? ''],
-          ['Amount', asked?.amount ?? ''],
-          ['Charge', quote?.charge ?? ''],
-          ['Total', quote && asked ? transferTotal(asked.amount, quote.charge) : ''],
+          [t`Name`, quote?.customerName ?? ''],
+          [t`Bank`, quote?.bank_name ?? ''],
+          [t`Account Number`, asked?.account_no ?? ''],
+          [t`Amount`, asked?.amount ?? ''],
+          [t`Charge`, quote?.charge ?? ''],
+          [t`Total`, quote && asked ? transferTotal(asked.amount, quote.charge) : ''],
         ]}
         withCommission={false}
-        closeText=" Close"
+        closeText={t` Close`}
         onProceed={transfer}
       />
     </PurchaseScreen>
