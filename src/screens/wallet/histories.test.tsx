@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { activateLanguage } from '../../locale/i18n';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { exact, productRequests, purchaseBackend, tap } from '../../testing/purchase';
@@ -182,5 +184,41 @@ describe('funding-request history', () => {
 
     await open('requestHistory', purchaseBackend().reply('FRHS', FakeBackend.status('400', 'no')));
     expect(screen.getByText('Fund Request History')).toBeTruthy();
+  });
+});
+
+describe('a history in another language', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('follows a change of language at once; its CSV file stays English', async () => {
+    const entry = (id: number, status: number) => ({
+      id,
+      status,
+      bank_name: `Bank ${id}`,
+      created_at: '2026-12-21 08:00:00',
+      amount: '15000',
+    });
+    const app = await open(
+      'requestHistory',
+      purchaseBackend().reply('FRHS', FakeBackend.ok({ history: [entry(0, 0), entry(1, 1)] })),
+    );
+    // taken while English shows, so that the export's own label may change with the language
+    const exportButton = screen.getByRole('button', { name: 'EXPORT CSV' });
+    await act(() => activateLanguage('ha'));
+    await flush();
+    expect(screen.getByText(' Tarihi', exact)).toBeTruthy();
+    expect(screen.getByText(' Ana jira : Bank 0', exact)).toBeTruthy();
+    expect(screen.getByText(' An amince : Bank 1', exact)).toBeTruthy();
+    expect(screen.getByLabelText('An amince')).toBeTruthy();
+
+    fireEvent.press(exportButton);
+    await flush();
+    expect(app.receipts.written.get('funding-request-history.csv')).toBe(
+      '\uFEFFDate,Status,Bank,Amount\r\n' +
+        '2026-12-21 08:00:00,Pending,Bank 0,15000\r\n' +
+        '2026-12-21 08:00:00,Approved,Bank 1,15000\r\n',
+    );
   });
 });

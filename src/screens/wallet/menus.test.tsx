@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRoutes } from '../../app/routes';
+import { activateLanguage } from '../../locale/i18n';
 import { FakeBackend } from '../../testing/backend';
 import { flush, renderApp, signedInSession } from '../../testing/render';
 
@@ -87,5 +88,23 @@ describe('wallet menus', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ATM Card Instant Funding' }));
     await flush();
     check(CARD_OPTIONS);
+  });
+
+  it('shows its rows in the language chosen, and a tap on one still opens its route', async () => {
+    const app = await openWalletTab();
+    try {
+      await act(() => activateLanguage('yo'));
+      await flush();
+      expect(screen.getByText('Ìtàn àpò owó')).toBeTruthy();
+      expect(screen.queryByText('Wallet History')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Fi owó sí àpò owó rẹ' }));
+      await flush();
+      expect(app.route()).toBe('fundList');
+      fireEvent.press(screen.getByRole('button', { name: 'Fífi owó sí pẹ̀lú ọwọ́' }));
+      await flush();
+      expect(app.route()).toBe('fundRequest');
+    } finally {
+      await act(() => activateLanguage('en'));
+    }
   });
 });
