@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/services';
@@ -24,23 +25,24 @@ export function ExportCsvButton({
   color?: string;
 }) {
   const { platform, ui } = useServices();
+  const { t } = useLingui();
   const [saving, save] = useOneAtATime(async () => {
     try {
       await saveCsvFile(platform, fileName, csv());
     } catch {
-      ui.toast('The CSV file could not be saved');
+      ui.toast(t`The CSV file could not be saved`);
     }
   });
   return (
     <Button
-      title="EXPORT CSV"
-      accessibilityLabel="EXPORT CSV"
+      title={t`EXPORT CSV`}
+      accessibilityLabel={t`EXPORT CSV`}
       onPress={save}
       disabled={saving}
       style={style}
       color={color}
     >
-      {saving ? <ActivityIndicator color="#fff" accessibilityLabel="Saving" /> : undefined}
+      {saving ? <ActivityIndicator color="#fff" accessibilityLabel={t`Saving`} /> : undefined}
     </Button>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +35,7 @@ export function PrintButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { platform } = useServices();
+  const { t } = useLingui();
   const state = usePrinterState(platform.printer);
   const busy = state.printing !== null;
   const kept = state.failed.find((slip) => slip.markup === markup);
@@ -43,11 +45,11 @@ export function PrintButton({
   };
   return (
     <View style={style}>
-      <Button title={kept ? 'Print again' : title} onPress={print} disabled={busy} />
+      <Button title={kept ? t`Print again` : title} onPress={print} disabled={busy} />
       {state.printing === markup ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
           <ActivityIndicator color="#c248ad" size="small" />
-          <Text style={styles.statusText}>Printing...</Text>
+          <Text style={styles.statusText}>{t`Printing...`}</Text>
         </View>
       ) : kept && state.lastError ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">

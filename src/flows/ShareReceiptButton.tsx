@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/services';
@@ -21,17 +22,18 @@ export function ShareReceiptButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { platform, ui } = useServices();
+  const { t } = useLingui();
   const [sharing, shareImage] = useOneAtATime(async () => {
     try {
       await platform.receiptImage.share(markup);
     } catch {
-      ui.toast('Receipt image could not be shared');
+      ui.toast(t`Receipt image could not be shared`);
     }
   });
 
   return (
     <Button title={title} onPress={shareImage} disabled={sharing} style={style}>
-      {sharing ? <ActivityIndicator color="#fff" accessibilityLabel="Sharing" /> : undefined}
+      {sharing ? <ActivityIndicator color="#fff" accessibilityLabel={t`Sharing`} /> : undefined}
     </Button>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../app/services';
@@ -76,7 +77,7 @@ export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) 
         setSettled(keyText);
         return;
       }
-      const toast = current.toast === undefined ? 'Loading' : current.toast;
+      const toast = current.toast === undefined ? t`Loading` : current.toast;
       if (toast !== null) ui.toast(toast);
       const outcome = await sent;
       if (active) setSettled(keyText);
@@ -90,7 +91,7 @@ export function useListLoad<T>(load: ListLoad<T>, key: readonly unknown[] = []) 
         },
         expired: expire,
         refused: current.refused,
-        failure: () => ui.toast('No Connection!'),
+        failure: () => ui.toast(t`No Connection!`),
       });
     })();
     return () => {

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,10 +45,10 @@ export interface HistoryDescriptor {
   success: 'text' | 'any';
   /** The reply member holding the list; a loaded reply without it shows an empty list. */
   listMember: string;
-  /** The title above the list. */
-  title: string;
+  /** The title above the list: a text, or a catalog text shown in the agent's language. */
+  title: string | MessageDescriptor;
   /** The title alone, with the refresh icon, after a load that did not work. */
-  failedTitle: string;
+  failedTitle: string | MessageDescriptor;
   /**
    * What a row shows. Keep its identity stable (define it outside the component): rows are
    * memoised on it.
@@ -80,6 +82,7 @@ export function HistoryScreen({
 }) {
   const { client, session } = useServices();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const [status, setStatus] = useState<'loading' | 'loaded'>('loading');
   const [loadFailed, setLoadFailed] = useState(false);
   const [transactions, setTransactions] = useState<readonly HistoryRecord[]>([]);
@@ -151,13 +154,15 @@ export function HistoryScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const shown = (title: string | MessageDescriptor) =>
+    typeof title === 'string' ? title : t(title);
   const top = underStatusBar ? { paddingTop: insets.top } : null;
 
   if (status === 'loading' && !loadFailed) {
     return (
       <View style={[styles.screen, styles.loading, top]}>
-        <ActivityIndicator size="small" color="#a8399a" accessibilityLabel="Loading" />
-        <Text style={styles.loadingText}>Loading history...</Text>
+        <ActivityIndicator size="small" color="#a8399a" accessibilityLabel={t`Loading`} />
+        <Text style={styles.loadingText}>{t`Loading history...`}</Text>
       </View>
     );
   }
@@ -166,7 +171,7 @@ export function HistoryScreen({
     <View style={[styles.screen, top]}>
       <View style={styles.titleLine}>
         <Text style={styles.title} accessibilityRole="header">
-          {status === 'loaded' ? descriptor.title : descriptor.failedTitle}
+          {shown(status === 'loaded' ? descriptor.title : descriptor.failedTitle)}
         </Text>
         <View style={styles.actions}>
           {status === 'loaded' ? (
@@ -178,7 +183,7 @@ export function HistoryScreen({
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t`Refresh`}
             hitSlop={10}
             onPress={refresh}
           >
@@ -188,7 +193,7 @@ export function HistoryScreen({
       </View>
       {status === 'loaded' ? (
         <>
-          <HistorySearchBox placeholder="Search" onChangeText={setSearchText} />
+          <HistorySearchBox placeholder={t`Search`} onChangeText={setSearchText} />
           <HistoryList
             testID={descriptor.testID}
             entries={listed}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../service/reply';
@@ -22,56 +23,61 @@ export function OutcomeNotice({
   onCheckAgain(): void;
   onChoose(entry: FoundEntry | null): void;
 }) {
+  const { t } = useLingui();
   const found = state.kind === 'found';
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" testID="outcome-notice">
       <Text style={styles.title} accessibilityRole="header">
-        {found ? 'It went through' : 'Not confirmed'}
+        {found ? t`It went through` : t`Not confirmed`}
       </Text>
       {state.kind === 'checking' ? (
         <View style={styles.line}>
           <ActivityIndicator color="#a8399a" />
-          <Text style={styles.text}>Checking whether it went through...</Text>
+          <Text style={styles.text}>{t`Checking whether it went through...`}</Text>
         </View>
       ) : null}
       {state.kind === 'found' ? (
         <>
           <EntryRows history={history} entry={state.entry} />
           {history === 'VTH' ? (
-            <Button title="VIEW RECEIPT" onPress={() => onViewReceipt(state.entry)} />
+            <Button title={t`VIEW RECEIPT`} onPress={() => onViewReceipt(state.entry)} />
           ) : null}
         </>
       ) : null}
       {state.kind === 'notFound' ? (
         <Text style={styles.text}>
-          Not found in your history: it did not go through. You can try again.
+          {t`Not found in your history: it did not go through. You can try again.`}
         </Text>
       ) : null}
       {state.kind === 'unreadable' ? (
         <>
-          <Text style={styles.text}>Could not check. Try again when you are online.</Text>
-          <Button title="CHECK AGAIN" onPress={onCheckAgain} />
+          <Text style={styles.text}>{t`Could not check. Try again when you are online.`}</Text>
+          <Button title={t`CHECK AGAIN`} onPress={onCheckAgain} />
         </>
       ) : null}
       {state.kind === 'several' ? (
         <>
           <Text style={styles.text}>
             {state.entries.length > 1
-              ? 'More than one entry may be this one. Which is it?'
-              : 'The same was sold just before: this entry may be that sale. Is it this one?'}
+              ? t`More than one entry may be this one. Which is it?`
+              : t`The same was sold just before: this entry may be that sale. Is it this one?`}
           </Text>
-          {state.entries.map((entry) => (
-            <View key={entry.key} style={styles.candidate}>
-              <EntryRows history={history} entry={entry} withTime />
-              <Button
-                title="This one"
-                // Several of these stand in a row: each says which entry it takes.
-                accessibilityLabel={`This one: ${entry.description}, ${asText(entry.record.created_at)}`}
-                onPress={() => onChoose(entry)}
-              />
-            </View>
-          ))}
-          <Button title="None of these" color="#5b6472" onPress={() => onChoose(null)} />
+          {state.entries.map((entry) => {
+            const { description } = entry;
+            const created = asText(entry.record.created_at);
+            return (
+              <View key={entry.key} style={styles.candidate}>
+                <EntryRows history={history} entry={entry} withTime />
+                <Button
+                  title={t`This one`}
+                  // Several of these stand in a row: each says which entry it takes.
+                  accessibilityLabel={t`This one: ${description}, ${created}`}
+                  onPress={() => onChoose(entry)}
+                />
+              </View>
+            );
+          })}
+          <Button title={t`None of these`} color="#5b6472" onPress={() => onChoose(null)} />
         </>
       ) : null}
     </View>
@@ -87,15 +93,16 @@ function EntryRows({
   entry: FoundEntry;
   withTime?: boolean;
 }) {
+  const { t } = useLingui();
   const created = entry.record.created_at;
   return (
     <View>
-      <InfoRow label="Description" value={entry.description} />
-      <InfoRow label="Amount" value={nairaText(entry.amount)} />
+      <InfoRow label={t`Description`} value={entry.description} />
+      <InfoRow label={t`Amount`} value={nairaText(entry.amount)} />
       {history === 'VWH' ? (
-        <InfoRow label="Balance After" value={nairaText(entry.balanceAfter)} />
+        <InfoRow label={t`Balance After`} value={nairaText(entry.balanceAfter)} />
       ) : null}
-      {withTime && typeof created === 'string' ? <InfoRow label="Date" value={created} /> : null}
+      {withTime && typeof created === 'string' ? <InfoRow label={t`Date`} value={created} /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
@@ -11,6 +12,7 @@ import { useCheckAfterSignIn, useUnconfirmedAttempts } from './useUnconfirmed';
  */
 export function UnconfirmedEntry() {
   const nav = useNav();
+  const { t } = useLingui();
   useCheckAfterSignIn();
   const count = useUnconfirmedAttempts()?.length ?? 0;
   if (count === 0) return null;
@@ -18,8 +20,8 @@ export function UnconfirmedEntry() {
     <View style={styles.frame}>
       <MenuRow
         entry={{
-          key: `Unconfirmed: ${count}`,
-          subtitle: 'Sales and transfers whose outcome is not known',
+          key: t`Unconfirmed: ${count}`,
+          subtitle: t`Sales and transfers whose outcome is not known`,
           image: 'info-circle',
         }}
         enabled

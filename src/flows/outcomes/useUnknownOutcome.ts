@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { useMemo, useRef, useState } from 'react';
 
 import { formatAmount } from '../../app/money';
@@ -43,8 +44,8 @@ export function soldLately(book: Book, values: AttemptValues, now: number) {
 /** "3 minutes ago", "1 minute ago", "just now". */
 export function agoText(ms: number): string {
   const minutes = Math.floor(Math.max(0, ms) / 60_000);
-  if (minutes === 0) return 'just now';
-  return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
+  if (minutes === 0) return t`just now`;
+  return plural(minutes, { one: '# minute ago', other: '# minutes ago' });
 }
 
 /** "₦500.00" */
@@ -107,15 +108,14 @@ export function useUnknownOutcome(credentials: Credentials) {
       const kept = await book.read(credentials.email).catch(() => null);
       const sale = kept && values.amount !== null ? soldLately(kept, values, now()) : null;
       if (!sale) return true;
+      const amount = nairaText(sale.amount);
+      const { destination } = sale;
+      const ago = agoText(now() - sale.at);
       return new Promise((resolve) =>
-        ui.alert(
-          'Sold already?',
-          `You sold ${nairaText(sale.amount)} to ${sale.destination} ${agoText(now() - sale.at)}.`,
-          [
-            { text: 'SELL AGAIN', onPress: () => resolve(true) },
-            { text: 'CANCEL', style: 'cancel', onPress: () => resolve(false) },
-          ],
-        ),
+        ui.alert(t`Sold already?`, t`You sold ${amount} to ${destination} ${ago}.`, [
+          { text: t`SELL AGAIN`, onPress: () => resolve(true) },
+          { text: t`CANCEL`, style: 'cancel', onPress: () => resolve(false) },
+        ]),
       );
     },
     /**

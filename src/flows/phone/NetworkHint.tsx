@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { NETWORK_NAMES, mobileNetworkOf, prefixIssuer } from '../../service/mobilePrefixes';
@@ -8,7 +9,9 @@ import { NETWORK_NAMES, mobileNetworkOf, prefixIssuer } from '../../service/mobi
 /** The text under a phone field: the network the number's prefix was issued to. */
 export function prefixHintText(msisdn: string): string | null {
   const issuer = prefixIssuer(msisdn);
-  return issuer ? `${issuer.prefix} is a prefix of ${issuer.name}` : null;
+  if (!issuer) return null;
+  const { prefix, name } = issuer;
+  return t`${prefix} is a prefix of ${name}`;
 }
 
 /** The text beside a network picker when the choice differs from the prefix's network. */
@@ -16,10 +19,9 @@ export function mismatchText(msisdn: string, chosen: string): string | null {
   const issuer = prefixIssuer(msisdn);
   const picked = mobileNetworkOf(chosen);
   if (!issuer?.network || !picked || picked === issuer.network) return null;
-  return (
-    `${issuer.prefix} is a prefix of ${issuer.name}, ${NETWORK_NAMES[picked]} is chosen. ` +
-    'Ported numbers keep their prefix.'
-  );
+  const { prefix, name } = issuer;
+  const chosenName = NETWORK_NAMES[picked];
+  return t`${prefix} is a prefix of ${name}, ${chosenName} is chosen. Ported numbers keep their prefix.`;
 }
 
 function Hint({ text, warn = false }: { text: string | null; warn?: boolean }) {

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,7 +32,8 @@ export function TransactionDetail<P extends { response?: unknown; again?: unknow
   params: P;
 }) {
   const nav = useNav();
-  // Judged once, when the screen opens.
+  const { t, i18n } = useLingui();
+  // Judged once, when the screen opens; the rows are written again when the language changes.
   const view = useMemo(() => {
     const response = asRecord(params.response);
     const outcome = outcomeOf(descriptor, response);
@@ -44,25 +47,29 @@ export function TransactionDetail<P extends { response?: unknown; again?: unknow
       // A refused sale is tried again from its purchase screen, as it was.
       again: outcome === 'failure' ? readTryAgain(params.again) : null,
     };
-  }, [descriptor, params]);
+    // the descriptor writes its row labels in the language shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [descriptor, params, i18n.locale]);
+  const { printTitle } = descriptor;
+  const shown = (text: string | MessageDescriptor) => (typeof text === 'string' ? text : t(text));
   const showPrint = !descriptor.printWithRowsOnly || view.outcome !== 'failure';
 
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
-          Transaction Details
+          {t`Transaction Details`}
         </Text>
         <StatusIcon outcome={view.outcome} />
-        <InfoRow label="Product" value={view.product} />
-        <InfoRow label="Message" value={messageOf(view.response)} />
+        <InfoRow label={t`Product`} value={view.product} />
+        <InfoRow label={t`Message`} value={messageOf(view.response)} />
         {view.rows.map(([label, value], index) => (
           <InfoRow key={`${index}:${label}`} label={label} value={value} />
         ))}
-        {view.balance !== null ? <InfoRow label="Balance" value={view.balance} /> : null}
+        {view.balance !== null ? <InfoRow label={t`Balance`} value={view.balance} /> : null}
         {view.again ? (
           <Button
-            title="TRY AGAIN"
+            title={t`TRY AGAIN`}
             style={styles.again}
             onPress={() => {
               const again = view.again;
@@ -73,15 +80,15 @@ export function TransactionDetail<P extends { response?: unknown; again?: unknow
         ) : null}
         {showPrint ? (
           <PrintButton
-            title={descriptor.printTitle ?? 'Print Receipt'}
+            title={printTitle === undefined ? t`Print Receipt` : shown(printTitle)}
             markup={view.receipt}
             style={styles.print}
           />
         ) : null}
         {showPrint ? (
-          <ShareReceiptButton title="Share Receipt" markup={view.receipt} style={styles.share} />
+          <ShareReceiptButton title={t`Share Receipt`} markup={view.receipt} style={styles.share} />
         ) : null}
-        <TextLink title="Close" onPress={() => nav.open('home')} style={styles.close} />
+        <TextLink title={t`Close`} onPress={() => nav.open('home')} style={styles.close} />
       </ScrollView>
     </SafeAreaView>
   );

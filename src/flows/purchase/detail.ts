@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+
 import { formatAmount, readAmountWhole } from '../../app/money';
 import { BLOCK, firstLine, line } from '../../receipts';
 import type { Reply } from '../../service/client';
@@ -27,8 +29,9 @@ export interface DetailDescriptor<P> {
   receipt(response: Reply, params: P): readonly DetailLine[];
   /** How the reply is judged; by default its `status` as a number (200, 300, anything else). */
   outcome?(response: Reply): StatusOutcome;
-  /** The print button's text ("Print Receipt" by default). */
-  printTitle?: string;
+  /** The print button's text ("Print Receipt" by default): a text, or a catalog text shown in the
+   * agent's language. */
+  printTitle?: string | MessageDescriptor;
   /** Whether the print button is shown only together with the result rows. */
   printWithRowsOnly?: boolean;
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { useServices } from '../../app/services';
@@ -100,7 +101,7 @@ export function useLookupStep<Inputs extends LookupInputs = LookupInputs, Answer
 
   const run = async (step: LookupStep<Inputs, Answer>) => {
     if (!filled(ui, [stored.username, stored.password, ...step.required])) return;
-    ui.toast(step.toast ?? 'Loading');
+    ui.toast(step.toast ?? t`Loading`);
     progress.busy();
     await lock.hold(async (asked) => {
       const outcome = await step.send(asked, stored.credentials);
@@ -114,10 +115,10 @@ export function useLookupStep<Inputs extends LookupInputs = LookupInputs, Answer
         refused: (reply) => {
           progress.idle();
           if (step.refused) step.refused(reply);
-          else ui.alert('Error', messageOf(reply));
+          else ui.alert(t`Error`, messageOf(reply));
         },
         failure: () => {
-          ui.toast('No Connection!');
+          ui.toast(t`No Connection!`);
           progress.idle();
           step.failed?.();
         },

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNav } from '../../app/navigation';
@@ -92,7 +93,7 @@ export function useRequestProgress(): RequestProgress {
 /** The empty-field check: false, with the toast "Empty input field(s)", when any value is empty. */
 export function filled(ui: Ui, values: readonly string[]): boolean {
   if (values.some((value) => value === '')) {
-    ui.toast('Empty input field(s)');
+    ui.toast(t`Empty input field(s)`);
     return false;
   }
   return true;
@@ -165,7 +166,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
     productName: string,
     options: CommissionOptions = {},
   ): Promise<boolean> => {
-    ui.toast('Getting commission...');
+    ui.toast(t`Getting commission...`);
     const outcome = await client.send('IPPC', { product_name: productName }, stored.credentials);
     let opened = false;
     await handle(outcome, {
@@ -175,9 +176,9 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         opened = true;
       },
       expired: expire,
-      refused: () => ui.alert('Error', "Couldn't get commision"),
+      refused: () => ui.alert(t`Error`, t`Couldn't get commision`),
       failure: () => {
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
         if (options.clearPinOnFailure ?? true) idle();
       },
     });
@@ -198,14 +199,14 @@ export function usePurchaseSheet(stored: StoredCredentials) {
     sending.current = true;
     try {
       if (!(await unknown.guard(step.attempt))) return;
-      const toast = step.toast === undefined ? 'Loading' : step.toast;
+      const toast = step.toast === undefined ? t`Loading` : step.toast;
       if (toast !== null) ui.toast(toast);
       progress.busy();
       const attempt = await unknown.leaving(step.attempt, clock.now().getTime());
       const outcome = await step.send(tpin, stored.credentials);
       idle();
       if (outcome.kind === 'failure') {
-        ui.toast('No Connection!');
+        ui.toast(t`No Connection!`);
         void unknown.lost(attempt, step.wentThrough);
         return;
       }

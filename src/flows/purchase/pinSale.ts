@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Reply } from '../../service/client';
 import { asText, optText } from '../../service/reply';
 
@@ -19,10 +21,13 @@ function pinsOf(response: Reply) {
 
 /** "Pin n" and "Serial No n" for each PIN of the reply, numbered from 1, as shown on screen. */
 export function pinRows(response: Reply): DetailLine[] {
-  return pinsOf(response).flatMap((entry, index): DetailLine[] => [
-    [`Pin ${index + 1}`, optText(entry, 'pin')],
-    [`Serial No ${index + 1}`, optText(entry, 'serial')],
-  ]);
+  return pinsOf(response).flatMap((entry, index): DetailLine[] => {
+    const number = index + 1;
+    return [
+      [t`Pin ${number}`, optText(entry, 'pin')],
+      [t`Serial No ${number}`, optText(entry, 'serial')],
+    ];
+  });
 }
 
 /** The same as receipt lines: "Pin n: " and "Serial Non:  " (no blank before the number), the
@@ -47,10 +52,10 @@ export function pinSaleDetail(product: string): DetailDescriptor<PinSaleParams> 
   return {
     product: () => product,
     rows: (response, params) => [
-      ['Transaction ID', optText(response, 'transId')],
-      ['Date', optText(response, 'date')],
-      ['Quantity', asText(params.quantity)],
-      ['Amount', optText(response, 'amount')],
+      [t`Transaction ID`, optText(response, 'transId')],
+      [t`Date`, optText(response, 'date')],
+      [t`Quantity`, asText(params.quantity)],
+      [t`Amount`, optText(response, 'amount')],
       ...pinRows(response),
     ],
     receipt: (response, params) => [

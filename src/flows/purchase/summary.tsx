@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ export type SummaryRow = readonly [label: string, value: string];
 export function SummarySheet({
   visible,
   onClose,
-  closeText = 'Close',
+  closeText,
   children,
 }: {
   visible: boolean;
@@ -29,16 +30,17 @@ export function SummarySheet({
   closeText?: string;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
   return (
-    <Sheet visible={visible} onClose={onClose} label="Summary">
+    <Sheet visible={visible} onClose={onClose} label={t`Summary`}>
       <Text style={styles.title} accessibilityRole="header">
-        Summary
+        {t`Summary`}
       </Text>
       {children}
-      <Button title="Close" onPress={onClose} color="#5b6472" style={styles.close}>
+      <Button title={t`Close`} onPress={onClose} color="#5b6472" style={styles.close}>
         <View style={styles.closeInner}>
           <FontAwesome name="times" size={18} color="#fff" />
-          <Text style={styles.closeText}>{closeText}</Text>
+          <Text style={styles.closeText}>{closeText ?? t`Close`}</Text>
         </View>
       </Button>
     </Sheet>
@@ -65,7 +67,8 @@ export function SummaryRows({
 
 /** "Total Commission" with its value ("₦25"). */
 export function CommissionLine({ value }: { value: string }) {
-  return <InfoRow label="Total Commission" value={value} />;
+  const { t } = useLingui();
+  return <InfoRow label={t`Total Commission`} value={value} />;
 }
 
 /** The masked "TRANSACTION PIN" field, digits only (a zero allowed); shown only when `shown`. */
@@ -78,10 +81,11 @@ export function PinField({
   tpin: string;
   onChange(text: string): void;
 }) {
+  const { t } = useLingui();
   if (!shown) return null;
   return (
     <Field
-      placeholder="TRANSACTION PIN"
+      placeholder={t`TRANSACTION PIN`}
       value={tpin}
       onChangeText={onChange}
       filter="digits"
@@ -93,7 +97,7 @@ export function PinField({
 
 /** The sheet's request button ("Proceed" by default), the indicator while the request is out. */
 export function ProceedButton({
-  title = 'Proceed',
+  title,
   onPress,
   showButton,
   isLoading,
@@ -103,8 +107,14 @@ export function ProceedButton({
   showButton: boolean;
   isLoading: boolean;
 }) {
+  const { t } = useLingui();
   return (
-    <RequestButton title={title} onPress={onPress} showButton={showButton} isLoading={isLoading} />
+    <RequestButton
+      title={title ?? t`Proceed`}
+      onPress={onPress}
+      showButton={showButton}
+      isLoading={isLoading}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,23 +29,26 @@ export function RecentCustomers({
   /** The network or company as the picker shows it. */
   choiceLabel?(choice: string): string;
 }) {
+  const { t } = useLingui();
   const [all, setAll] = useState(false);
   const matching = recent.list.filter((customer) => customer.destination.startsWith(typed));
   if (matching.length === 0) return null;
   const shown = all ? matching : matching.slice(0, FIRST_ROWS);
+  const hidden = matching.length - shown.length;
 
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
-        Recent
+        {t`Recent`}
       </Text>
       {shown.map((customer) => {
+        const { destination } = customer;
         const about = [customer.name, choiceLabel(customer.choice)].filter(Boolean).join(' · ');
         return (
           <View key={customer.destination} style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityHint="Fills the field. A long press removes it from Recent."
+              accessibilityHint={t`Fills the field. A long press removes it from Recent.`}
               accessibilityState={{ disabled: !enabled }}
               disabled={!enabled}
               onPress={() => onPick(customer)}
@@ -56,7 +60,7 @@ export function RecentCustomers({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${customer.destination}`}
+              accessibilityLabel={t`Remove ${destination}`}
               onPress={() => recent.remove(customer.destination)}
               hitSlop={8}
               style={styles.remove}
@@ -66,14 +70,14 @@ export function RecentCustomers({
           </View>
         );
       })}
-      {matching.length > shown.length ? (
+      {hidden > 0 ? (
         <Text
           accessibilityRole="button"
           onPress={() => setAll(true)}
           style={styles.more}
           suppressHighlighting
         >
-          {`More (${matching.length - shown.length})`}
+          {t`More (${hidden})`}
         </Text>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Modal, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -43,7 +44,8 @@ export default function CheckoutView({
         <WebView
           source={{ html, baseUrl: `${origin}/` }}
           style={styles.fill}
-          accessibilityLabel="Card checkout"
+          // named in the language shown as the payment opens
+          accessibilityLabel={t`Card checkout`}
           originWhitelist={['https://*', 'http://*']}
           onShouldStartLoadWithRequest={mayLoad}
           setSupportMultipleWindows={false}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { checkedFileName } from './fileName';
 import type { Files } from './types';
 
@@ -45,6 +47,6 @@ export const files = {
   },
   open: async (uri, mimeType) => {
     const Sharing = await import('expo-sharing');
-    await Sharing.shareAsync(uri, { mimeType, dialogTitle: 'Open with' });
+    await Sharing.shareAsync(uri, { mimeType, dialogTitle: t`Open with` });
   },
 } satisfies Files;

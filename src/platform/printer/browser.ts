@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { keyValue } from '../keyValue';
 
 import { createFacility, PrinterError, type Devices } from './facility';
@@ -128,7 +130,7 @@ async function findSerialPort(id: string): Promise<SerialPort> {
   // after a reload: the ports this site was allowed before
   const ports = (await browser().serial?.getPorts()) ?? [];
   const port = ports.find((candidate) => serialId(candidate) === id);
-  if (!port) throw new PrinterError('The serial printer is not connected. Choose it again.');
+  if (!port) throw new PrinterError(t`The serial printer is not connected. Choose it again.`);
   return port;
 }
 
@@ -139,7 +141,7 @@ function serialLink(id: string): Connect {
     const writer = port.writable?.getWriter();
     if (!writer) {
       await port.close().catch(() => undefined);
-      throw new PrinterError('The serial port cannot be written to.');
+      throw new PrinterError(t`The serial port cannot be written to.`);
     }
     return {
       chunkSize: CHUNK.serial,
@@ -157,7 +159,7 @@ function usbLink(id: string): Connect {
     const device =
       (picked.get(id) as USBDevice | undefined) ??
       ((await browser().usb?.getDevices()) ?? []).find((candidate) => usbId(candidate) === id);
-    if (!device) throw new PrinterError('The USB printer is not connected. Choose it again.');
+    if (!device) throw new PrinterError(t`The USB printer is not connected. Choose it again.`);
     await device.open();
     if (!device.configuration) await device.selectConfiguration(1);
     const interfaces = device.configuration?.interfaces ?? [];
@@ -169,7 +171,7 @@ function usbLink(id: string): Connect {
     const endpoint = usable && withOut(usable);
     if (!usable || !endpoint) {
       await device.close().catch(() => undefined);
-      throw new PrinterError('This USB device is not a printer.');
+      throw new PrinterError(t`This USB device is not a printer.`);
     }
     await device.claimInterface(usable.interfaceNumber);
     return {
@@ -192,7 +194,7 @@ function bluetoothLink(id: string): Connect {
       (picked.get(id) as BluetoothDevice | undefined) ??
       ((await browser().bluetooth?.getDevices?.()) ?? []).find((candidate) => candidate.id === id);
     if (!device?.gatt) {
-      throw new PrinterError('The Bluetooth printer is not connected. Choose it again.');
+      throw new PrinterError(t`The Bluetooth printer is not connected. Choose it again.`);
     }
     const server = await device.gatt.connect();
     let target: GattCharacteristic | undefined;
@@ -203,7 +205,7 @@ function bluetoothLink(id: string): Connect {
     }
     if (!target) {
       server.disconnect();
-      throw new PrinterError('This Bluetooth device offers no print channel.');
+      throw new PrinterError(t`This Bluetooth device offers no print channel.`);
     }
     const characteristic = target;
     return {
@@ -272,7 +274,7 @@ export const browserDevices: Devices = {
     if (choice.kind === 'usb') return usbLink(choice.id);
     if (choice.kind === 'ble') return bluetoothLink(choice.id);
     return async () => {
-      throw new PrinterError('This printer cannot be reached from the browser.');
+      throw new PrinterError(t`This printer cannot be reached from the browser.`);
     };
   },
 };

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { KeyValueStore } from '../keyValue/types';
 
 import { encodeSlip, selfTestMarkup } from './escpos';
@@ -28,24 +30,33 @@ export interface Devices {
   connect(choice: PrinterChoice): Connect;
 }
 
-/** A failure that already says in words what went wrong. */
+/** A failure that already says in words (in the agent's language) what went wrong. */
 export class PrinterError extends Error {}
 
+/** The words of a print with no printer chosen, as the English screen shows them. */
 export const NO_PRINTER =
   'No printer is chosen. Choose one on the printer screen (Account, PRINTER).';
 
-/** The words shown for a failure. */
+/** `NO_PRINTER` in the language shown now. */
+const noPrinter = () =>
+  t`No printer is chosen. Choose one on the printer screen (Account, PRINTER).`;
+
+/**
+ * The words shown for a failure, in the language shown as it happens. The technical detail of a
+ * failure not foreseen (the device's or browser's own message) is shown as it came.
+ */
 export function failureWords(error: unknown): string {
   if (error instanceof PrinterError) return error.message;
   const name = error instanceof Error ? error.name : '';
   const message = error instanceof Error ? error.message : String(error);
   if (name === 'NetworkError' || /disconnect|connection|not connected/i.test(message)) {
-    return 'The printer is off, out of reach or busy with another phone.';
+    return t`The printer is off, out of reach or busy with another phone.`;
   }
   if (name === 'SecurityError' || name === 'NotAllowedError') {
-    return 'Access to the printer was refused.';
+    return t`Access to the printer was refused.`;
   }
-  return `The printer did not take the slip (${message || 'no reason given'}).`;
+  const reason = message || t`no reason given`;
+  return t`The printer did not take the slip (${reason}).`;
 }
 
 const STORE_KEY = 'receiptPrinter';
@@ -109,7 +120,7 @@ export function createFacility(
     const direct = devices.markupPrinter(state.chosen);
     if (direct) return direct(markup);
     const { chosen } = state;
-    if (!chosen) throw new PrinterError(NO_PRINTER);
+    if (!chosen) throw new PrinterError(noPrinter());
     spooler ??= new Spooler(devices.connect(chosen));
     await spooler.send(encodeSlip(markup, state.width));
   };
@@ -180,5 +191,5 @@ export function createFacility(
 
 function titleOf(markup: string): string {
   const first = markupLines(markup).find((line) => line.text.trim() !== '');
-  return first ? first.text.trim().slice(0, 60) : 'Receipt';
+  return first ? first.text.trim().slice(0, 60) : t`Receipt`;
 }

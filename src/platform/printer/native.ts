@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -47,7 +48,7 @@ export async function bluetoothAllowed(): Promise<void> {
   const answers = await PermissionsAndroid.requestMultiple(wanted);
   if (wanted.some((permission) => answers[permission] !== PermissionsAndroid.RESULTS.GRANTED)) {
     throw new PrinterError(
-      'Bluetooth permission was refused. Allow "Nearby devices" for Pakra in the phone settings.',
+      t`Bluetooth permission was refused. Allow "Nearby devices" for Pakra in the phone settings.`,
     );
   }
 }
@@ -69,14 +70,12 @@ interface ClassicModule {
   writeToDevice(base64: string): Promise<boolean>;
 }
 
-const NOT_BUILT_IN = 'Bluetooth printing is not built into this version of the app.';
-
 /** Loads a Bluetooth library; one whose native part is not linked throws as it loads. */
 async function linked<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch {
-    throw new PrinterError(NOT_BUILT_IN);
+    throw new PrinterError(t`Bluetooth printing is not built into this version of the app.`);
   }
 }
 
@@ -87,7 +86,7 @@ async function classic(): Promise<ClassicModule> {
       (await import('react-native-bluetooth-classic')).default as unknown as ClassicModule,
   );
   if (!(await module.isEnabled()) && !(await module.requestEnable().catch(() => false))) {
-    throw new PrinterError('Bluetooth is off. Turn it on to print.');
+    throw new PrinterError(t`Bluetooth is off. Turn it on to print.`);
   }
   return module;
 }
@@ -118,7 +117,7 @@ async function ble(): Promise<BleManager> {
     return new BleManager();
   }));
   if ((await le.state()) === 'PoweredOff') {
-    throw new PrinterError('Bluetooth is off. Turn it on to print.');
+    throw new PrinterError(t`Bluetooth is off. Turn it on to print.`);
   }
   return le;
 }
@@ -171,7 +170,7 @@ function leLink(id: string): Connect {
       } satisfies Link;
     }
     await le.cancelDeviceConnection(id).catch(() => undefined);
-    throw new PrinterError('This Bluetooth device offers no print channel.');
+    throw new PrinterError(t`This Bluetooth device offers no print channel.`);
   };
 }
 
@@ -204,7 +203,7 @@ export const nativeDevices: Devices = {
     if (choice.kind === 'bluetooth') return classicLink(choice.id);
     if (choice.kind === 'ble') return leLink(choice.id);
     return async () => {
-      throw new PrinterError('The built-in printer is not present on this device.');
+      throw new PrinterError(t`The built-in printer is not present on this device.`);
     };
   },
 };

@@ -2,6 +2,8 @@
 // line, with buttons to hand it to the browser's print and to close it. Plain DOM, so it stays out
 // of the app's components and loads only when something is printed.
 
+import { t } from '@lingui/core/macro';
+
 import { systemBack } from '../systemBack';
 
 import { markupLines } from './markup';
@@ -51,10 +53,11 @@ function ensureStyle(): void {
   document.head.append(style);
 }
 
-function paperOf(markup: string, owner: Document): HTMLElement {
+/** The slip's lines, in English as printed; `label` names it for screen readers. */
+function paperOf(markup: string, owner: Document, label: string): HTMLElement {
   const paper = owner.createElement('div');
   paper.className = 'vp-paper';
-  paper.setAttribute('aria-label', 'Receipt');
+  paper.setAttribute('aria-label', label);
   for (const { tag, text } of markupLines(markup)) {
     const line = owner.createElement('p');
     line.className = 'vp-line';
@@ -90,9 +93,10 @@ export function printSlip(markup: string): void {
   // a roll has no page length: one page as long as the slip (about 4 mm a line, plus margins)
   style.textContent = `@page { size: 58mm ${Math.max(40, lines * 4 + 14)}mm; margin: 0; }
 body { margin: 0; } ${PAPER_CSS}`;
+  // the page's title may be printed in the page's margin with the slip, which stays English
   page.title = 'Receipt';
   page.head.append(style);
-  page.body.append(paperOf(markup, page));
+  page.body.append(paperOf(markup, page, 'Receipt'));
   view.focus();
   view.print();
   // print() returns once the dialog is done with the page
@@ -148,14 +152,15 @@ export function showSlip(markup: string): void {
   dialog.dataset.virtualPrinter = '';
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', 'Virtual printer');
+  // the dialog's words are the agent's language; the slip in it stays as printed
+  dialog.setAttribute('aria-label', t`Virtual printer`);
 
   const slot = document.createElement('div');
   slot.className = 'vp-slot';
-  slot.append(paperOf(markup, document));
+  slot.append(paperOf(markup, document, t`Receipt`));
 
-  const print = button('Print slip', 'vp-print', () => printSlip(markup));
-  const close = button('Close slip', 'vp-close', closeSlip);
+  const print = button(t`Print slip`, 'vp-print', () => printSlip(markup));
+  const close = button(t`Close slip`, 'vp-close', closeSlip);
   const actions = document.createElement('div');
   actions.className = 'vp-actions';
   actions.append(print, close);

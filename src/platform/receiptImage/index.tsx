@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +41,7 @@ export const receiptImage = {
       await Sharing.shareAsync(uri, {
         mimeType: 'image/png',
         UTI: 'public.png',
-        dialogTitle: 'Share receipt',
+        dialogTitle: t`Share receipt`,
       });
       return 'shared' as const;
     }),

@@ -69,6 +69,7 @@ export async function offerImage(
   owner: Document = document,
 ): Promise<ImageShareOutcome> {
   const file = new File([blob], name, { type: 'image/png' });
+  // the title goes out with the slip, which stays English
   const data: ShareData = { files: [file], title: 'Receipt' };
   if (typeof browser.share === 'function' && browser.canShare?.(data)) {
     try {
