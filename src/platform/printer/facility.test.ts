@@ -1,3 +1,5 @@
+import { i18n } from '../../locale/i18n';
+import { messages as pidgin } from '../../locale/pcm';
 import type { KeyValueStore } from '../keyValue/types';
 
 import { createFacility, NO_PRINTER, type Devices } from './facility';
@@ -130,6 +132,20 @@ describe('the printer facility', () => {
     await Promise.all([facility.print('<100>once'), facility.print('<100>once')]);
     expect(String.fromCharCode(...printer.taken).split('once')).toHaveLength(2);
     expect(seen).toEqual(['<100>once', null]);
+  });
+
+  it('words a failure in the language shown when it happens', async () => {
+    const { facility } = facilityOver();
+    i18n.load('pcm', pidgin);
+    i18n.activate('pcm');
+    try {
+      await expect(facility.print('<100>one')).rejects.toThrow();
+      expect(facility.state().lastError).not.toBe(NO_PRINTER);
+    } finally {
+      i18n.activate('en');
+    }
+    await expect(facility.print('<100>two')).rejects.toThrow(NO_PRINTER);
+    expect(facility.state().lastError).toBe(NO_PRINTER);
   });
 
   it('does not keep a failed self-test as a receipt', async () => {
