@@ -1,11 +1,14 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '../platform';
 import { useIconFonts } from '../widgets/icons';
 
 import { AppRoot } from './AppRoot';
 import { createServices } from './createServices';
 import { useHydrated } from './hydrated';
+import { LanguageProvider } from './language';
 
 export default function App() {
   const [started] = useState(createServices);
@@ -15,14 +18,24 @@ export default function App() {
   useHydrated();
   if (!started.ok) {
     return (
-      <View style={styles.problem}>
-        <Text style={styles.problemTitle}>Pakra cannot start</Text>
-        <Text style={styles.problemText}>{started.problem}</Text>
-      </View>
+      <LanguageProvider keyValue={platform.keyValue}>
+        <StartProblem problem={started.problem} />
+      </LanguageProvider>
     );
   }
   if (!fontsReady) return null;
   return <AppRoot services={started.services} />;
+}
+
+/** The build's settings are wrong: what is wrong, for whoever set them up. */
+function StartProblem({ problem }: { problem: string }) {
+  const { t } = useLingui();
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>{t`Pakra cannot start`}</Text>
+      <Text style={styles.problemText}>{problem}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

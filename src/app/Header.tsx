@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ export function Header({
   height = 70,
 }: NativeStackHeaderProps & { height?: number }) {
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const title = typeof options.title === 'string' ? options.title : '';
   return (
     // At least `height` high: a title too long for one line (large text) wraps and the bar grows.
@@ -22,7 +24,7 @@ export function Header({
         {back ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             onPress={() => navigation.goBack()}
             hitSlop={12}
           >

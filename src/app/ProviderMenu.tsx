@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
@@ -14,7 +15,18 @@ export function ProviderMenu() {
   const menu = useRoute().name as ProviderMenuRoute;
   const nav = useNav();
   const routeExists = useRouteExists();
-  const sections = useMemo(() => [{ title: '', data: PROVIDER_MENUS[menu] }], [menu]);
+  const { t } = useLingui();
+  const sections = useMemo(
+    () => [
+      {
+        title: '',
+        data: PROVIDER_MENUS[menu].map((entry) =>
+          entry.caption ? { ...entry, label: t(entry.caption) } : entry,
+        ),
+      },
+    ],
+    [menu, t],
+  );
 
   const onPress = useCallback(
     ({ key }: MenuEntry) => {

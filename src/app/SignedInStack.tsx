@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -23,12 +25,15 @@ export const firstScreen = tabRoutes[0].component;
 /** How long home is left alone after it opens before the other screens' code is fetched. */
 const PRELOAD_AFTER_MS = 1500;
 
-function headerOptions(route: StackRoute<string>) {
+/** What shows a route's title in the language now chosen. */
+type Translate = (title: MessageDescriptor) => string;
+
+function headerOptions(route: StackRoute<string>, translate: Translate) {
   if (route.title === 'none') return { headerShown: false };
   if (route.title === 'default') return {};
   const height = route.headerHeight;
   return {
-    title: route.title,
+    title: translate(route.title),
     header: (props: Parameters<typeof Header>[0]) => <Header {...props} height={height} />,
   };
 }
@@ -42,6 +47,8 @@ function TabIcon({ icon, color }: { icon: TabRoute['icon']; color: string }) {
 }
 
 function TabBar() {
+  // A change of language draws the labels anew; the tabs and their screens stay as they are.
+  const { t } = useLingui();
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
@@ -52,21 +59,22 @@ function TabBar() {
         tabBarStyle: { height: 55, backgroundColor: '#101c2c', borderTopWidth: 0 },
       }}
     >
-      {tabRoutes.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            // shrinks to fit a narrow tab (large text) rather than ending in "..."
-            tabBarLabel: ({ color }) => (
-              <FitText text={tab.label} fontSize={14} style={{ color }} />
-            ),
-            tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
-          }}
-        />
-      ))}
+      {tabRoutes.map((tab) => {
+        const label = t(tab.label);
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              // shrinks to fit a narrow tab (large text) rather than ending in "..."
+              tabBarLabel: ({ color }) => <FitText text={label} fontSize={14} style={{ color }} />,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
+            }}
+          />
+        );
+      })}
     </Tabs.Navigator>
   );
 }
@@ -74,6 +82,9 @@ function TabBar() {
 /** The signed-in stack; once home has been idle a moment, every other screen's code is fetched. */
 export function SignedInStack() {
   const { platform } = useServices();
+  // The header titles follow a change of language at once: only the screens' options change, so
+  // the stack keeps its screens and what was typed in them.
+  const { t } = useLingui();
   useWhenIdle(() => {
     void preloadScreens();
     void preloadRequests();
@@ -88,7 +99,7 @@ export function SignedInStack() {
           key={route.name}
           name={route.name}
           component={route.component}
-          options={headerOptions(route)}
+          options={headerOptions(route, t)}
         />
       ))}
     </AppStack.Navigator>

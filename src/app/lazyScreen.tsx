@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadEnglish } from '../locale/i18n';
 import { Button } from '../widgets/Button';
+import { useShownLanguage } from '../widgets/shownLanguage';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen = ComponentType & {
@@ -50,13 +52,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
           setAttempt(attempt + 1);
         }}
       >
-        <Suspense
-          fallback={
-            <View style={styles.centre}>
-              <ActivityIndicator color="#a8399a" accessibilityLabel="Loading" />
-            </View>
-          }
-        >
+        <Suspense fallback={<Loading />}>
           <Screen />
         </Suspense>
       </LoadFailure>
@@ -85,6 +81,25 @@ export async function preloadScreens(): Promise<void> {
   await Promise.all([...registry].map((screen) => screen.preload()));
 }
 
+function Loading() {
+  useShownLanguage();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color="#a8399a" accessibilityLabel={t`Loading`} />
+    </View>
+  );
+}
+
+function Retry({ onRetry }: { onRetry(): void }) {
+  useShownLanguage();
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.text}>{t`No Connection!`}</Text>
+      <Button title={t`Try again`} onPress={onRetry} />
+    </View>
+  );
+}
+
 class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { failed: boolean }> {
   state = { failed: false };
 
@@ -94,12 +109,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.text}>No Connection!</Text>
-        <Button title="Try again" onPress={this.props.onRetry} />
-      </View>
-    );
+    return <Retry onRetry={this.props.onRetry} />;
   }
 }
 

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ProviderEntry } from '../widgets/ProviderList';
@@ -32,6 +34,8 @@ const logo = {
 export interface MenuEntry extends ProviderEntry {
   route: RouteName;
   params?: object;
+  /** The row's label in the agent's language, where the key is not a name that stays as it is. */
+  caption?: MessageDescriptor;
 }
 
 export type ProviderMenuRoute =
@@ -48,6 +52,7 @@ export const PROVIDER_MENUS: Record<ProviderMenuRoute, readonly MenuEntry[]> = {
   dataProductList: [
     {
       key: 'Telco',
+      caption: msg`Telco`,
       images: [logo.nineMobile, logo.airtel, logo.glo, logo.mtn],
       route: 'validateData',
     },
@@ -68,7 +73,7 @@ export const PROVIDER_MENUS: Record<ProviderMenuRoute, readonly MenuEntry[]> = {
     { key: 'WAEC', images: [logo.waec], route: 'waec' },
     { key: 'SMS', icon: 'cellphone-message', route: 'sms' },
     { key: 'PinsPay', icon: 'cellphone-message', route: 'pinsPay' },
-    { key: 'Betting', icon: 'cellphone-message', route: 'bet' },
+    { key: 'Betting', caption: msg`Betting`, icon: 'cellphone-message', route: 'bet' },
     { key: 'GiftGloData', icon: 'cellphone-message', route: 'GiftGloData' },
   ],
   discoProductList: [
@@ -82,7 +87,14 @@ export const PROVIDER_MENUS: Record<ProviderMenuRoute, readonly MenuEntry[]> = {
     disco('JEDC', logo.jedc, 'Jos Electricity'),
     disco('KEDC', logo.kedc, 'Kano Electricity'),
   ],
-  eMoney: [{ key: 'Wallet-To-Bank Transfer', icon: 'bank', route: 'walletToBank' }],
+  eMoney: [
+    {
+      key: 'Wallet-To-Bank Transfer',
+      caption: msg`Wallet-To-Bank Transfer`,
+      icon: 'bank',
+      route: 'walletToBank',
+    },
+  ],
 };
 
 /** The menu's entry for a tapped `key`; a key the menu does not know leads nowhere. */

@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import type { ComponentType } from 'react';
 
 import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
@@ -5,13 +6,14 @@ import type { FontAwesomeName, MaterialCommunityName } from '../widgets/icons';
 import type { TabParams } from './routeParams';
 
 /**
- * The screen map: every route whose screen exists, with its header. `title` is the header text;
- * 'none' shows no header bar; 'default' leaves the navigator's own header.
+ * The screen map: every route whose screen exists, with its header. `title` is the header text
+ * (shown in the agent's language); 'none' shows no header bar; 'default' leaves the navigator's
+ * own header.
  */
 export interface StackRoute<Name extends string> {
   name: Name;
   component: ComponentType;
-  title: string | 'none' | 'default';
+  title: MessageDescriptor | 'none' | 'default';
   /** Header bar height when it differs from the usual 70. */
   headerHeight?: number;
 }
@@ -19,7 +21,8 @@ export interface StackRoute<Name extends string> {
 export interface TabRoute {
   name: keyof TabParams;
   component: ComponentType;
-  label: string;
+  /** The tab's label, in the agent's language. */
+  label: MessageDescriptor;
   icon:
     | { set: 'FontAwesome'; name: FontAwesomeName }
     | { set: 'MaterialCommunity'; name: MaterialCommunityName };

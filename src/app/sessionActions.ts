@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMemo } from 'react';
 
 import type { Reply } from '../service/client';
@@ -16,7 +17,7 @@ export function useSessionActions() {
        * names the alert's one button where a screen gives it another text than the usual. */
       expire(reply: Reply, button?: string) {
         ui.alert(
-          'Message',
+          t`Message`,
           messageOf(reply),
           button ? [{ text: button, style: 'cancel' }] : undefined,
         );

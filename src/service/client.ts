@@ -1,3 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '../locale/i18n';
+
 import { DEADLINES, type Deadlines } from './deadlines';
 import { encodeAndAdd } from './encode';
 import type { RequestDef, RequestName, RequestValues } from './requests';
@@ -75,7 +79,7 @@ export function createClient(
           def = (await fullTable())[name];
         } catch {
           // The table's code could not be fetched (a lost connection): nothing was sent.
-          return { kind: 'failure', reason: 'the request table could not be loaded' };
+          return { kind: 'failure', reason: i18n._(msg`the request table could not be loaded`) };
         }
       }
       const ms = def.movesMoney ? deadlines.moneyMovingMs : deadlines.readMs;
@@ -105,7 +109,7 @@ function withDeadline(ms: number, send: (signal: AbortSignal) => Promise<Outcome
   const passed = new Promise<Outcome>((resolve) => {
     timer = setTimeout(() => {
       abort.abort();
-      resolve({ kind: 'failure', reason: `no reply within ${ms} ms` });
+      resolve({ kind: 'failure', reason: i18n._(msg`no reply within ${ms} ms`) });
     }, ms);
   });
   return Promise.race([send(abort.signal), passed]).finally(() => clearTimeout(timer));
@@ -161,10 +165,11 @@ async function sendRequest(
   try {
     parsed = JSON.parse(await response.text());
   } catch (error) {
-    return { kind: 'failure', reason: `not JSON (${describe(error)})` };
+    const detail = describe(error);
+    return { kind: 'failure', reason: i18n._(msg`not JSON (${detail})`) };
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { kind: 'failure', reason: 'reply is not a JSON object' };
+    return { kind: 'failure', reason: i18n._(msg`reply is not a JSON object`) };
   }
   return {
     kind: 'reply',

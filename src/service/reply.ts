@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
+
 import type { Outcome, Reply } from './client';
 
 /** Thrown by the readers below when a reply lacks a member a screen needs; `handle` turns it into a transport failure. */
 export class MissingMember extends Error {
   constructor(readonly member: string) {
-    super(`reply lacks ${member}`);
+    super(t`reply lacks ${member}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
@@ -7,10 +8,11 @@ import { MaterialCommunityIcons } from './icons';
  * page): a small back arrow stands in for it, so the agent is never stranded there.
  */
 export function BackStandIn({ onBack }: { onBack(): void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t`Back`}
       onPress={onBack}
       style={styles.back}
     >

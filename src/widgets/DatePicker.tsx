@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
@@ -25,6 +26,9 @@ export function DatePicker({
       value,
       mode: 'date',
       title: label,
+      // in the app's language rather than the device's, like the rest of the screen
+      positiveButton: { label: t`OK` },
+      negativeButton: { label: t`Cancel` },
       minimumDate,
       maximumDate,
       onChange: (event, date) => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +34,7 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 function Dialog({ value, onConfirm, onCancel, label, minimumDate, maximumDate }: DatePickerProps) {
+  const { t } = useLingui();
   const [text, setText] = useState(() => inputText(value));
   const [min, max] = [minimumDate && inputText(minimumDate), maximumDate && inputText(maximumDate)];
   // the input's own limits only guide its calendar: a day typed outside them is not taken
@@ -62,9 +64,9 @@ function Dialog({ value, onConfirm, onCancel, label, minimumDate, maximumDate }:
             },
           })}
           <View style={styles.buttons}>
-            <Button title="Cancel" color="#5b6472" onPress={onCancel} style={styles.button} />
+            <Button title={t`Cancel`} color="#5b6472" onPress={onCancel} style={styles.button} />
             <Button
-              title="OK"
+              title={t`OK`}
               disabled={picked === null}
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}

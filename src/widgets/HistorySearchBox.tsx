@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -18,6 +19,7 @@ export const HistorySearchBox = memo(function HistorySearchBox({
   placeholder,
   onChangeText,
 }: HistorySearchBoxProps) {
+  const { t } = useLingui();
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -40,7 +42,7 @@ export const HistorySearchBox = memo(function HistorySearchBox({
       {text !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
           hitSlop={10}
           onPress={() => change('')}
         >

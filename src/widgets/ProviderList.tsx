@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -13,8 +14,10 @@ import { MaterialCommunityIcons, type MaterialCommunityName } from './icons';
 
 /** One row of a provider list. */
 export interface ProviderEntry {
-  /** The label shown, and what the menu tests to decide where a tap leads. */
+  /** What the menu tests to decide where a tap leads; also the label, unless `label` is given. */
   key: string;
+  /** The label shown, where it is not the key (a text in the agent's language). */
+  label?: string;
   /** Logos at the left of the row, in order. */
   images?: readonly ImageSourcePropType[];
   /** An icon at the left, for a row without a logo. */
@@ -66,10 +69,12 @@ const ProviderRow = memo(function ProviderRow<E extends ProviderEntry>({
   onPress(entry: E): void;
   enabled: boolean;
 }) {
+  const { t } = useLingui();
+  const label = entry.label ?? entry.key;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.key}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy: entry.loading === true }}
       disabled={!enabled}
       onPress={() => onPress(entry)}
@@ -79,9 +84,9 @@ const ProviderRow = memo(function ProviderRow<E extends ProviderEntry>({
         <Image key={index} source={image} style={styles.logo} resizeMode="contain" />
       ))}
       {entry.icon ? <MaterialCommunityIcons name={entry.icon} size={35} color="#3E627C" /> : null}
-      <Text style={styles.label}>{entry.key}</Text>
+      <Text style={styles.label}>{label}</Text>
       {entry.loading ? (
-        <ActivityIndicator size="small" color="#9aa3b0" accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color="#9aa3b0" accessibilityLabel={t`Loading`} />
       ) : (
         <MaterialCommunityIcons name="chevron-right" size={24} color="#101c2c" />
       )}

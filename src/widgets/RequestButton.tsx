@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
@@ -19,6 +20,7 @@ export function RequestButton({
   isLoading: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useLingui();
   return (
     <View style={[styles.row, style]}>
       {showButton ? (
@@ -28,7 +30,7 @@ export function RequestButton({
           size="large"
           color="#a8399a"
           animating={isLoading}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t`Loading`}
         />
       )}
     </View>

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Network } from '../../platform/network/types';
+import { useShownLanguage } from '../shownLanguage';
 
 /**
  * A thin strip at the top while the device says it has no network, so the agent knows before a
@@ -11,6 +13,7 @@ import type { Network } from '../../platform/network/types';
 export function OfflineBanner({ network }: { network: Network }) {
   const online = useSyncExternalStore(network.subscribe, network.online, () => true);
   const insets = useSafeAreaInsets();
+  useShownLanguage();
   return (
     <View
       pointerEvents="none"
@@ -20,7 +23,7 @@ export function OfflineBanner({ network }: { network: Network }) {
     >
       {online ? null : (
         <View style={styles.banner}>
-          <Text style={styles.text}>No network</Text>
+          <Text style={styles.text}>{t`No network`}</Text>
         </View>
       )}
     </View>

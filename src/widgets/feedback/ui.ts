@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * Toasts and alerts, shown by our own hosts on every platform (the system alert does nothing on
  * the web and the Android toast exists only there). Screens call `ui.toast` / `ui.alert`; the
@@ -79,7 +81,7 @@ export function createUi(): UiQueue {
           id: nextId++,
           title,
           message,
-          buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+          buttons: buttons && buttons.length ? buttons : [{ text: t`OK` }],
           cancelable: options?.cancelable ?? false,
         },
       ];
