@@ -4,7 +4,11 @@
 // `npm run locale` extracts the texts from the code into the catalogs and compiles them.
 const { formatter } = require('@lingui/format-po');
 
-const signIn = ['src/screens/auth/Login.tsx', 'src/screens/auth/AuthField.tsx'];
+const signIn = [
+  'src/screens/auth/Login.tsx',
+  'src/screens/auth/AuthField.tsx',
+  'src/screens/auth/LanguageChoice.tsx',
+];
 const titles = ['src/app/routes.tsx', 'src/app/SignedInStack.tsx', 'src/app/Header.tsx'];
 const bills = ['electricity', 'paytv', 'smile', 'spectranet', 'waec'].map(
   (name) => `src/screens/purchase/${name}.tsx`,

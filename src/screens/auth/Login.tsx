@@ -14,6 +14,7 @@ import { TextLink } from '../../widgets/TextLink';
 import { MaterialCommunityIcons } from '../../widgets/icons';
 
 import { AuthField } from './AuthField';
+import { LanguageChoice } from './LanguageChoice';
 import { sessionEntriesOf } from './signIn';
 
 /** The biometric path differs only in the credential of its wallet snapshot. */
@@ -230,6 +231,7 @@ export function Login() {
             }}
           />
         </View>
+        <LanguageChoice />
       </View>
     </ScreenBackground>
   );
