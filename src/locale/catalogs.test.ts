@@ -78,5 +78,22 @@ describe('the catalogs', () => {
       }
       expect(problems).toEqual([]);
     });
+
+    it('writes a text the same way in every area that shows it', () => {
+      const seen = new Map<string, { area: string; translation: string }>();
+      const problems: string[] = [];
+      for (const area of areas) {
+        for (const [id, { message, translation = '' }] of Object.entries(catalog(code, area))) {
+          const first = seen.get(id);
+          if (!first) seen.set(id, { area, translation });
+          else if (first.translation !== translation) {
+            problems.push(
+              `"${message}": ${first.area} "${first.translation}", ${area} "${translation}"`,
+            );
+          }
+        }
+      }
+      expect(problems).toEqual([]);
+    });
   });
 });
