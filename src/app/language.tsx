@@ -37,12 +37,14 @@ export function useLanguage(keyValue: KeyValueStore) {
   const { i18n: shown } = useLingui();
   const choose = useCallback(
     async (code: LanguageCode): Promise<boolean> => {
+      let shown: LanguageCode;
       try {
-        await activateLanguage(code);
+        shown = await activateLanguage(code);
       } catch {
         return false;
       }
-      await keyValue.setItem(LANGUAGE_KEY, code).catch(() => undefined);
+      // A later choice that overtook this one keeps its own language.
+      if (shown === code) await keyValue.setItem(LANGUAGE_KEY, code).catch(() => undefined);
       return true;
     },
     [keyValue],
