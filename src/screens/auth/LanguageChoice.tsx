@@ -21,6 +21,7 @@ export function LanguageChoice() {
             key={code}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={name}
             onPress={() => {
               if (chosen) return;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.45)',
   },
-  chosen: { backgroundColor: '#fb55ab', borderColor: '#fb55ab' },
+  chosen: { backgroundColor: '#a8399a', borderColor: '#a8399a' },
   name: { color: '#fff', fontSize: 14 },
   chosenName: { fontWeight: '700' },
 });
