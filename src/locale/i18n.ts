@@ -1,5 +1,7 @@
 import { i18n } from '@lingui/core';
 
+import './engineSupport';
+
 import { messages as entryTexts } from './en/entry';
 import { DEFAULT_LANGUAGE, languageOf, type LanguageCode } from './languages';
 import { setPageLanguage } from './pageLanguage';
