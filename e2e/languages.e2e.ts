@@ -66,7 +66,7 @@ const LANGUAGES: Shown[] = [
     summary: 'Àkópọ̀',
     close: 'Pa á dé',
     accountTab: 'Àkáǹtì',
-    accountInfo: 'Àlàyé àkáǹtì àti ààtò',
+    accountInfo: 'Àlàyé àkáǹtì àti ètò',
     language: 'ÈDÈ',
   },
   {
@@ -94,7 +94,7 @@ const LANGUAGES: Shown[] = [
     password: 'Password',
     hi: `Hello, ${DEMO_AGENT.user.firstname}!`,
     airtime: 'Airtime',
-    phone: 'Phone Number',
+    phone: 'Phone number',
     amount: 'Amount',
     purchase: ' Buy ',
     summary: 'Summary',

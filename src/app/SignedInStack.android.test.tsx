@@ -27,9 +27,9 @@ describe('the signed-in stack in another language', () => {
     expect(screen.queryByText('Airtime Purchase')).toBeNull();
     expect(screen.getByText('Gida', under)).toBeTruthy();
     expect(screen.getByLabelText('Gida', under)).toBeTruthy();
-    expect(screen.getByLabelText('Baya')).toBeTruthy();
+    expect(screen.getByLabelText('Koma baya')).toBeTruthy();
     // the strip over the screens is drawn outside the navigator, and follows too
-    expect(screen.getByText('Babu sadarwa')).toBeTruthy();
+    expect(screen.getByText('Babu intanet')).toBeTruthy();
     // the same route, not a new one, and the field still holds what was typed
     expect(app.navigation.getCurrentRoute()?.key).toBe(shownRoute?.key);
     expect(screen.getByDisplayValue('750')).toBeTruthy();

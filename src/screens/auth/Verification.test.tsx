@@ -98,7 +98,7 @@ describe('verification choice', () => {
       expect(app.backend.last('/api/verify').body).toMatch(/&type=email$/);
       expect(app.params()).toEqual({ ...account, type: 'email' });
       // The whole sentence for the channel, not the English word inside a translated frame.
-      expect(screen.getByText('Tẹ tókìn tí a fi ránṣẹ́ sí ímeèlì yín')).toBeTruthy();
+      expect(screen.getByText('Tẹ̀ tókìn tí a fi ránṣẹ́ sí ímeèlì yín')).toBeTruthy();
       expect(screen.getByRole('button', { name: ' Tẹ̀síwájú' })).toBeTruthy();
     } finally {
       await act(async () => {

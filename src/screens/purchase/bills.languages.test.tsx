@@ -34,8 +34,8 @@ describe('a bill screen in another language', () => {
     const app = await openSignedIn('validateDisco', backend, {
       params: { type: 'IKEDC', title: 'Ikeja Electricity' },
     });
-    expect(pickerLabels('Yan irú')).toEqual(['Yan irú', 'PREPAID', 'POSTPAID']);
-    await pick('Yan irú', 'POSTPAID');
+    expect(pickerLabels('Yàn irú')).toEqual(['Yàn irú', 'PREPAID', 'POSTPAID']);
+    await pick('Yàn irú', 'POSTPAID');
     fireEvent.changeText(screen.getByLabelText('Nọ́ńbà mítà'), '45050678901');
     await tap('ṢÀYẸ̀WÒ');
     expect(app.backend.last('AOV').body).toBe(

@@ -97,7 +97,7 @@ describe('wallet menus', () => {
       await flush();
       expect(screen.getByText('Ìtàn àpò owó')).toBeTruthy();
       expect(screen.queryByText('Wallet History')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Fi owó sí àpò owó rẹ' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Fi owó sí àpò owó yín' }));
       await flush();
       expect(app.route()).toBe('fundList');
       fireEvent.press(screen.getByRole('button', { name: 'Fífi owó sí pẹ̀lú ọwọ́' }));
