@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNav } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -10,7 +10,7 @@ import type { StatusOutcome } from '../../widgets/StatusIcon';
 import type { Ui } from '../../widgets/feedback/ui';
 
 import type { AttemptValues, FoundEntry } from '../outcomes/match';
-import { useUnknownOutcome } from '../outcomes/useUnknownOutcome';
+import { nairaText, useUnknownOutcome } from '../outcomes/useUnknownOutcome';
 import { rememberCustomer } from '../recent/recentStore';
 
 import type { BackEndRecord, TryAgain } from '../../app/routeParams';
@@ -128,6 +128,42 @@ export interface PurchaseStep {
   wentThrough?(): void;
 }
 
+/**
+ * Whether the screen is still there: false once it closed (the agent went back or elsewhere), for
+ * a reply that comes after that. A screen still there takes its reply even under another one: what
+ * it does with it (the bank transfer's lock) must not be lost.
+ */
+function useStillThere(): () => boolean {
+  const there = useRef(true);
+  useEffect(() => {
+    there.current = true;
+    return () => {
+      there.current = false;
+    };
+  }, []);
+  return useCallback(() => there.current, []);
+}
+
+/**
+ * The toast for a sale or transfer whose reply came after the agent left its screen: what it
+ * was, and how it ended as its detail screen would have judged it.
+ */
+function lateOutcomeText(
+  { history, product, destination, amount: sold }: AttemptValues,
+  judged: StatusOutcome,
+) {
+  const amount = sold === null ? null : nairaText(sold);
+  const what =
+    amount === null
+      ? t`Your ${product} sale to ${destination}`
+      : history === 'VWH'
+        ? t`Your ${product} transfer of ${amount} to ${destination}`
+        : t`Your ${product} sale of ${amount} to ${destination}`;
+  if (judged === 'success') return t`${what}: it went through.`;
+  if (judged === 'failure') return t`${what}: it did not go through.`;
+  return t`${what}: not clear whether it went through.`;
+}
+
 export interface CommissionOptions {
   /** Whether a transport failure also clears `tpin` (true by default). */
   clearPinOnFailure?: boolean;
@@ -144,6 +180,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
   const progress = useRequestProgress();
   const unknown = useUnknownOutcome(stored.credentials);
   const tryAgainHere = useTryAgainHere();
+  const stillThere = useStillThere();
   const [modalVisible, showSheet] = useState(false);
   // From the tap until the reply: a second tap (or one during the guard's question) sends nothing.
   const sending = useRef(false);
@@ -186,7 +223,8 @@ export function usePurchaseSheet(stored: StoredCredentials) {
   };
 
   /**
-   * The purchase step: every reply, refusals and "EXP101" included, goes to the detail screen. A
+   * The purchase step: every reply, refusals and "EXP101" included, goes to the detail screen
+   * (while the screen is there; one that comes after it closed is a toast). A
    * transport failure is an unknown outcome: the sale may have gone through, so the sheet says so
    * and looks for it in the history; "Proceed" comes back only once it is known that it did not.
    * The same sale made or left unconfirmed lately is asked about first.
@@ -210,7 +248,8 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         void unknown.lost(attempt, step.wentThrough);
         return;
       }
-      const made = (step.judge ?? statusOutcome)(outcome.reply) === 'success';
+      const judged = (step.judge ?? statusOutcome)(outcome.reply);
+      const made = judged === 'success';
       unknown.answered(attempt, made);
       if (made) {
         if (step.recent) {
@@ -220,7 +259,23 @@ export function usePurchaseSheet(stored: StoredCredentials) {
         }
       }
       setModalVisible(false);
-      step.open(outcome.reply, tryAgainHere(step.keep ?? {}));
+      if (stillThere()) {
+        step.open(outcome.reply, tryAgainHere(step.keep ?? {}));
+        return;
+      }
+      // The screen closed while the sale was out: nothing takes the place of the screen the agent
+      // is on now. The reply goes where every late one goes: dropped, except that an "EXP101"
+      // ends the session. A toast, raised after that move, names the outcome; the entry itself
+      // is in the history (a transfer's in the wallet's).
+      const late = () => undefined;
+      await handle(outcome, {
+        current: stillThere,
+        expired: expire,
+        ok: late,
+        refused: late,
+        failure: late,
+      });
+      ui.toast(lateOutcomeText(step.attempt, judged));
     } finally {
       sending.current = false;
     }

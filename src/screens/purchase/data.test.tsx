@@ -468,6 +468,59 @@ describe('data bundle purchase', () => {
     expect(settled.sold).toMatchObject([{ destination: '08051234567', amount: '750' }]);
   });
 
+  it.each<[string, Scripted, string, number, string]>([
+    ['made', FakeBackend.ok(SOLD), 'it went through.', 1, 'validateData'],
+    [
+      'refused',
+      FakeBackend.status('300', 'Insufficient balance'),
+      'it did not go through.',
+      0,
+      'validateData',
+    ],
+    [
+      'an expired session',
+      FakeBackend.status('EXP101', 'Session expired'),
+      'not clear whether it went through.',
+      0,
+      'login',
+    ],
+  ])(
+    'leaves the agent where they are when a reply comes after they left the screen (%s)',
+    async (_case, reply, outcome, sold, route) => {
+      const out: Scripted = { held: reply };
+      const backend = purchaseBackend().reply('IPPC', commission()).reply('BDA', out);
+      const app = await toSheet(await openPurchase(backend));
+      await tap('Proceed');
+      // Gone on to the next customer while the sale is out.
+      app.navigation.goBack();
+      await flush();
+      app.navigation.navigate('validateData');
+      await flush();
+      fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031112222');
+      const balanceReads = backend.sent('VWV').length;
+
+      (out as { release(): void }).release();
+      await flush();
+      expect(app.route()).toBe(route);
+      // showing on the screen the agent is on
+      expect(app.toastsWaiting()).toEqual([
+        `Your GLO Data sale of ₦750.00 to 08051234567: ${outcome}`,
+      ]);
+      expect(app.alerts()).toEqual(
+        route === 'login' ? [{ title: 'Message', message: 'Session expired' }] : [],
+      );
+      const book = JSON.parse((await app.session.get('unconfirmed')) ?? '{}')['ade@pakra.test'];
+      expect(book.attempts).toEqual([]);
+      expect(book.sold).toHaveLength(sold);
+      if (route === 'login') return;
+      expect(screen.getByLabelText('Phone Number').props.value).toBe('08031112222');
+      // The balance is asked for again when home shows, as after any sale.
+      app.navigation.goBack();
+      await flush();
+      expect(backend.sent('VWV').length).toBe(balanceReads + 1);
+    },
+  );
+
   it('asks before the same sale again within ten minutes', async () => {
     const backend = purchaseBackend()
       .reply('IPPC', commission(), commission())
