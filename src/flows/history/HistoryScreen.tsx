@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../app/services';
-import { useSessionActions } from '../../app/sessionActions';
 import { csvText, type CsvColumn } from '../../receipts';
 import type { Outcome, Reply, ServiceClient } from '../../service/client';
 import { handle } from '../../service/reply';
@@ -67,8 +66,7 @@ const loaded = (reply: Reply, success: HistoryDescriptor['success']) =>
  * A history screen: "Loading history..." until the list arrives, then the title with a refresh
  * icon, the search box and the list narrowed by the search text (deferred, so typing stays quick
  * whatever the list's length). A refused, expired or failed load shows no message and does not
- * end the session: it leaves the title (the descriptor's failure title) with the refresh icon. A
- * reply that comes after the screen closed is dropped, but an expired session then ends.
+ * end the session: it leaves the title (the descriptor's failure title) with the refresh icon.
  * `underStatusBar`: the screen has no header bar above it (a tab) and keeps clear of the status bar.
  */
 export function HistoryScreen({
@@ -83,7 +81,6 @@ export function HistoryScreen({
   onOpen?(entry: HistoryRecord): void;
 }) {
   const { client, session } = useServices();
-  const { expire } = useSessionActions();
   const insets = useSafeAreaInsets();
   const { t } = useLingui();
   const [status, setStatus] = useState<'loading' | 'loaded'>('loading');
@@ -113,10 +110,9 @@ export function HistoryScreen({
     const values = stored.current;
     if (!values) return;
     const outcome = await descriptor.send(client, values);
+    if (!mounted.current) return;
     const notLoaded = () => setLoadFailed(true);
     await handle(outcome, {
-      // the screen closed while the list was out
-      current: () => mounted.current,
       ok: (reply) => {
         if (!loaded(reply, descriptor.success)) {
           notLoaded();
@@ -125,9 +121,7 @@ export function HistoryScreen({
         setTransactions(historyList(reply[descriptor.listMember]));
         setStatus('loaded');
       },
-      // Here an "EXP101" is a list not loaded; one that comes after the screen closed ends the
-      // session, as every late one does.
-      expired: (reply) => (mounted.current ? notLoaded() : expire(reply)),
+      expired: notLoaded,
       refused: notLoaded,
       failure: notLoaded,
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { flush, renderApp, signedInSession } from '../../testing/render';
@@ -198,26 +198,6 @@ describe('transaction detail', () => {
     expect(app.receipts.printed).toEqual(['']);
     await press('GENERATE RECEIPT');
     expect(app.receipts.rendered[0].html).toContain('<div class="box"></div>');
-  });
-
-  it.each<[string, Scripted, string, { title: string; message: string }[]]>([
-    [
-      'an expiry ends the session',
-      FakeBackend.status('EXP101', 'Session expired. Please log in again.'),
-      'login',
-      [{ title: 'Message', message: 'Session expired. Please log in again.' }],
-    ],
-    ['a refusal is dropped', FakeBackend.status('400', 'Transaction not found'), 'home', []],
-    ['the detail is dropped', detail('Data', dataRecord), 'home', []],
-  ])('after the agent went back, %s', async (_case, reply, route, alerts) => {
-    const held: { held: Scripted; release?: () => void } = { held: reply };
-    const app = await openDetail(held);
-    act(() => app.navigation.goBack());
-    await flush();
-    held.release?.();
-    await flush();
-    expect(app.route()).toBe(route);
-    expect(app.alerts()).toEqual(alerts);
   });
 
   it('on a transport failure: "Error2" with the details as JSON, then "No Connection!"', async () => {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useRouteParams } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { useSessionActions } from '../../app/sessionActions';
 import { PrintButton } from '../../flows/PrintButton';
 import { ShareReceiptButton } from '../../flows/ShareReceiptButton';
 import { openPinFile, openReceiptPdf } from '../../receipts';
@@ -44,7 +43,6 @@ function Row({ label, value }: { label: string; value: string }) {
 /** One past transaction in full, with its printed receipt, receipt PDF and PIN file. */
 export function HistoryDetail() {
   const { client, session, platform, ui } = useServices();
-  const { expire } = useSessionActions();
   const item: HistoryRecord = useRouteParams<'HistoryDetail'>().item ?? {};
   const { height } = useWindowDimensions();
   const { t } = useLingui();
@@ -67,17 +65,13 @@ export function HistoryDetail() {
         description: asText(item.description),
         reference: asText(item.request_id),
       });
+      if (!mounted.current) return;
       await handle(outcome, {
-        // the agent went back while the detail was out
-        current: () => mounted.current,
         ok: (reply) => {
           setTransDetails(firstRecord(need(reply, 'data')));
           setTitle(asText(reply.title));
         },
-        // Here an "EXP101" is a refusal like any other; one that comes after the screen closed
-        // ends the session, as every late one does.
-        expired: (reply) =>
-          mounted.current ? ui.alert(t`Error`, messageOf(reply)) : expire(reply),
+        expired: (reply) => ui.alert(t`Error`, messageOf(reply)),
         refused: (reply) => ui.alert(t`Error`, messageOf(reply)),
         failure: () => {
           const reason = outcome.kind === 'failure' ? outcome.reason : 'reply lacks data';

@@ -60,20 +60,6 @@ describe('wallet history', () => {
     expect(screen.getByText('MTN Data 1.8GB')).toBeTruthy();
   });
 
-  it.each<[string, Scripted, string, number]>([
-    ['an expiry ends the session', FakeBackend.status('EXP101', 'Session expired'), 'login', 1],
-    ['the list is dropped', FakeBackend.ok({ walletHistory: [walletLine] }), 'home', 0],
-  ])('after the screen closed, %s', async (_case, reply, route, alerts) => {
-    const held: { held: Scripted; release?: () => void } = { held: reply };
-    const app = await open('walletHist', purchaseBackend().reply('VWH', held));
-    act(() => app.navigation.goBack());
-    await flush();
-    held.release?.();
-    await flush();
-    expect(app.route()).toBe(route);
-    expect(app.alerts()).toHaveLength(alerts);
-  });
-
   it('filters on the description, the date and the amount text', async () => {
     const other = { ...walletLine, id: 5, description: 'Wallet funding by card', amount: '700' };
     await open(
