@@ -206,7 +206,7 @@ test('the same sale again within minutes asks first', async ({ page, request }) 
   expect((await ledger(request)).sales).toBe(before.sales + 2);
 });
 
-test('a sale still out when the agent backs out of it asks first when sold again, and is sold once', async ({
+test('a sale still out when the agent backs out of it asks first when sold again, is sold once, and its late reply is told in a toast', async ({
   page,
   request,
 }) => {
@@ -223,6 +223,10 @@ test('a sale still out when the agent backs out of it asks first when sold again
   const guard = alertTitled(page, 'Sold already?');
   await expect(guard).toContainText('You sold ₦1,500.00 to 08031234567 just now.');
   await guard.getByRole('button', { name: 'CANCEL' }).click();
-  await expect(page.getByText('Transaction Details')).toBeVisible({ timeout: 15_000 });
+  // The late reply opens nothing over the screen the agent is on: a toast names its outcome.
+  await expect(page.getByText(/sale of ₦1,500\.00 to 08031234567: it went through\.$/)).toBeVisible(
+    { timeout: 15_000 },
+  );
+  await expect(page.getByText('Transaction Details')).toHaveCount(0);
   expect((await ledger(request)).sales).toBe(before.sales + 1);
 });
