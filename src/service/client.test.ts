@@ -48,6 +48,8 @@ describe('service client', () => {
     backend.reply('VERSION', scripted);
     const outcome = await client.send('VERSION', {}, { email: '', password: 'x' });
     expect(outcome.kind).toBe(kind);
+    // Only a request that ran out its deadline may still be carried out after it.
+    expect(outcome).not.toHaveProperty('timedOut');
   });
 
   it('routes replies by status and turns a missing member into a transport failure', async () => {
@@ -216,6 +218,7 @@ describe('deadlines', () => {
     expect(await after(pending, 1)).toEqual({
       kind: 'failure',
       reason: `no reply within ${ms} ms`,
+      timedOut: true,
     });
     expect(backend.last(code).method).toBe('POST');
   });

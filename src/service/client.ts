@@ -20,7 +20,17 @@ export type Outcome =
       serverTime: number | null;
     }
   /** No connection, no reply, the deadline passed, or a body that is not a JSON object. */
-  | { kind: 'failure'; reason: string };
+  | Failure;
+
+export interface Failure {
+  kind: 'failure';
+  reason: string;
+  /**
+   * The request went out and no reply came by its deadline: the back end may still be carrying
+   * it out, so what it did may show up later.
+   */
+  timedOut?: true;
+}
 
 export interface Credentials {
   email: string;
@@ -109,7 +119,7 @@ function withDeadline(ms: number, send: (signal: AbortSignal) => Promise<Outcome
   const passed = new Promise<Outcome>((resolve) => {
     timer = setTimeout(() => {
       abort.abort();
-      resolve({ kind: 'failure', reason: i18n._(msg`no reply within ${ms} ms`) });
+      resolve({ kind: 'failure', reason: i18n._(msg`no reply within ${ms} ms`), timedOut: true });
     }, ms);
   });
   return Promise.race([send(abort.signal), passed]).finally(() => clearTimeout(timer));

@@ -10,6 +10,7 @@ import { AppRoot } from '../app/AppRoot';
 import type { Services } from '../app/services';
 import type { Settings } from '../app/settings';
 import { createClient } from '../service/client';
+import type { Deadlines } from '../service/deadlines';
 import { createSessionStore, type EntryName } from '../service/session';
 import { createWalletChanges } from '../service/walletChanges';
 import { createUi } from '../widgets/feedback/ui';
@@ -38,6 +39,8 @@ export interface RenderOptions extends FakePlatformOptions {
   signedIn?: boolean;
   route?: string;
   params?: object;
+  /** The client's deadlines (the usual ones unless given). */
+  deadlines?: Deadlines;
 }
 
 /** A signed-in session as a sign-in leaves it. */
@@ -63,7 +66,7 @@ export async function renderApp(options: RenderOptions = {}) {
   const backend = options.backend ?? new FakeBackend();
   const fakes = fakePlatform(options);
   const walletChanges = createWalletChanges();
-  const client = createClient(TEST_HOST, backend.fetch, undefined, walletChanges);
+  const client = createClient(TEST_HOST, backend.fetch, options.deadlines, walletChanges);
   const session = createSessionStore(
     fakes.platform.keyValue,
     fakes.platform.secureStore,

@@ -37,6 +37,38 @@ describe('the book of unknown outcomes', () => {
     expect(kept.sold.map((sale) => sale.at)).toEqual([NOW - LATELY_MS]);
   });
 
+  it('keeps a sale made since a kept attempt of the same thing began, for as long as the attempt', () => {
+    const MINUTE = 60_000;
+    const kept = {
+      ...attempt(1, 20 * MINUTE),
+      state: 'notFound' as const,
+      timedOut: true as const,
+    };
+    const sale = (id: string, ageMs: number, values: object = {}) => ({
+      history: 'VTH' as const,
+      product: 'MTN Airtime',
+      destination: '08031234567',
+      amount: '200.00',
+      at: NOW - ageMs,
+      id,
+      ...values,
+    });
+    const sold = [
+      sale('since', 15 * MINUTE),
+      sale('within the slack before', 21 * MINUTE),
+      sale('before', 22 * MINUTE),
+      sale('another amount', 15 * MINUTE, { amount: '500' }),
+      sale('a lost sale found', 15 * MINUTE, { entry: 'VTH:7' }),
+    ];
+    const ids = (book: Book) => book.sold.map((item) => (item as { id?: string }).id);
+    expect(ids(pruned({ attempts: [kept], claimed: [], sold }, NOW))).toEqual([
+      'since',
+      'within the slack before',
+    ]);
+    // The attempt dismissed or found, only the guard's ten minutes are left.
+    expect(ids(pruned({ attempts: [], claimed: [], sold }, NOW))).toEqual([]);
+  });
+
   it('keeps only attempts a check can look for: one naming another request is dropped', () => {
     const stored = {
       attempts: [attempt(1, 0), { ...attempt(2, 0), history: 'QAB' }, 'x', null],

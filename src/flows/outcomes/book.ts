@@ -1,6 +1,6 @@
 import type { SessionStore } from '../../service/session';
 
-import type { Attempt, AttemptValues, HistoryKind } from './match';
+import { sameThing, SLACK_MS, type Attempt, type AttemptValues, type HistoryKind } from './match';
 
 const HISTORIES: readonly unknown[] = ['VTH', 'VWH'] satisfies HistoryKind[];
 
@@ -48,19 +48,41 @@ function readAll(text: string | null): Record<string, Book> {
 /** The book without what is too old or beyond the limits (the newest kept). */
 export function pruned(book: Book, now: number): Book {
   // What a damaged or older store holds in place of an entry is dropped, never read into.
-  const fresh = <T extends { at: number }>(items: T[], age: number, max: number) =>
-    items
-      .filter((item) => isObject(item) && typeof item.at === 'number' && now - item.at <= age)
-      .slice(-max);
+  const fresh = <T extends { at: number }>(items: T[], keep: (item: T) => boolean, max: number) =>
+    items.filter((item) => isObject(item) && typeof item.at === 'number' && keep(item)).slice(-max);
+  const within = (age: number) => (item: { at: number }) => now - item.at <= age;
+  const attempts = list<Attempt>(book.attempts)
+    // A check sends the attempt's history request: only the two histories are ever one.
+    .filter((attempt) => isObject(attempt) && HISTORIES.includes(attempt.history))
+    .filter((attempt) => now - attempt.deviceAt <= KEEP_MS)
+    .slice(-MAX_ATTEMPTS);
   return {
-    attempts: list<Attempt>(book.attempts)
-      // A check sends the attempt's history request: only the two histories are ever one.
-      .filter((attempt) => isObject(attempt) && HISTORIES.includes(attempt.history))
-      .filter((attempt) => now - attempt.deviceAt <= KEEP_MS)
-      .slice(-MAX_ATTEMPTS),
-    claimed: fresh(list(book.claimed), KEEP_MS, MAX_CLAIMED),
-    sold: fresh(list(book.sold), LATELY_MS, MAX_SOLD),
+    attempts,
+    claimed: fresh(list(book.claimed), within(KEEP_MS), MAX_CLAIMED),
+    sold: fresh(
+      list<SoldLately>(book.sold),
+      (sale) => within(LATELY_MS)(sale) || (within(KEEP_MS)(sale) && mayBeTakenFor(sale, attempts)),
+      MAX_SOLD,
+    ),
   };
+}
+
+/**
+ * A sale whose reply said it was made, of the same thing as a kept attempt and made since that
+ * attempt began: its history entry may be taken for the attempt's, so it is kept as long as the
+ * attempt is, and the attempt's check knows of it.
+ */
+export function mayBeTakenFor(sale: SoldLately, attempts: readonly Attempt[]): boolean {
+  return (
+    sale.entry === undefined &&
+    typeof sale.destination === 'string' &&
+    attempts.some(
+      (attempt) =>
+        typeof attempt.destination === 'string' &&
+        sameThing(sale, attempt) &&
+        sale.at >= attempt.deviceAt - SLACK_MS,
+    )
+  );
 }
 
 export interface OutcomeBook {

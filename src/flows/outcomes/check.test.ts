@@ -4,7 +4,7 @@ import { MemoryStore } from '../../testing/fakes';
 
 import { outcomeBook, type OutcomeBook } from './book';
 import { checkAttempt, settle } from './check';
-import type { Attempt } from './match';
+import { valuesOf, type Attempt } from './match';
 
 const NOW = Date.UTC(2026, 11, 22, 10);
 const EMAIL = 'ade@pakra.test';
@@ -47,9 +47,25 @@ function slowHistory() {
   return { client, answer };
 }
 
+/** A history that answers at once, each read with the next list, on the clock `now`. */
+function histories(now: () => number, ...lists: object[][]): ServiceClient {
+  return {
+    send: async () => ({
+      kind: 'reply',
+      reply: { status: '200', transaction: lists.shift() ?? [] },
+      httpStatus: 200,
+      serverTime: now(),
+    }),
+  };
+}
+
 async function bookWith(...attempts: Attempt[]): Promise<OutcomeBook> {
+  return bookAt(() => NOW, ...attempts);
+}
+
+async function bookAt(now: () => number, ...attempts: Attempt[]): Promise<OutcomeBook> {
   const session = createSessionStore(new MemoryStore(), new MemoryStore(), { send: jest.fn() });
-  const book = outcomeBook(session, () => NOW);
+  const book = outcomeBook(session, now);
   await book.update(EMAIL, (kept) => ({ ...kept, attempts }));
   return book;
 }
@@ -128,4 +144,54 @@ describe('a sale of the same thing made just before', () => {
     history.answer();
     expect((await check).kind).toBe(kind);
   });
+});
+
+describe('an attempt that ran out its deadline', () => {
+  const MINUTE = 60_000;
+  const timedOut = (): Attempt => ({ ...attempt('a'), timedOut: true });
+  // The back end carried it out 90 s after it began, after the first read of the history.
+  const LATE = { ...ENTRY, id: 42, created_at: '2026-12-22 11:01:30' };
+
+  it('is not settled by a history without it: a later check claims its late entry', async () => {
+    let now = NOW + MINUTE;
+    const book = await bookAt(() => now, timedOut());
+    const client = histories(() => now, [], [LATE]);
+    expect((await checkAttempt(client, book, CREDENTIALS, timedOut(), () => now)).kind).toBe(
+      'notFound',
+    );
+    expect((await book.read(EMAIL)).attempts).toMatchObject([
+      { id: 'a', state: 'notFound', timedOut: true },
+    ]);
+
+    now = NOW + 5 * MINUTE;
+    const later = await checkAttempt(client, book, CREDENTIALS, timedOut(), () => now);
+    expect(later).toMatchObject({ kind: 'found', entry: { key: 'VTH:42' } });
+    const kept = await book.read(EMAIL);
+    expect(kept.attempts).toEqual([]);
+    expect(kept.claimed).toEqual([{ key: 'VTH:42', at: NOW, by: 'a' }]);
+    // What it counts as for the guard is the sale, not what the book kept about the attempt.
+    expect(kept.sold).toEqual([{ ...valuesOf(timedOut()), at: NOW, entry: 'VTH:42' }]);
+  });
+
+  it.each([
+    ['checked 5 minutes later', 5],
+    ['checked 15 minutes later, past the guard', 15],
+  ])(
+    'when the agent sold the same again after it, the one entry is theirs to say (%s)',
+    async (_case, minutes) => {
+      let now = NOW + 2 * MINUTE;
+      const book = await bookAt(() => now, { ...timedOut(), state: 'notFound' });
+      // The sale made again, its reply saying so; the history holds its entry only.
+      await book.update(EMAIL, (kept) => ({
+        ...kept,
+        sold: [{ ...valuesOf(timedOut()), at: now }],
+      }));
+      const again = { ...ENTRY, id: 43, created_at: '2026-12-22 11:02:01' };
+      now = NOW + minutes * MINUTE;
+      const client = histories(() => now, [again]);
+      const result = await checkAttempt(client, book, CREDENTIALS, timedOut(), () => now);
+      expect(result).toMatchObject({ kind: 'several', entries: [{ key: 'VTH:43' }] });
+      expect((await book.read(EMAIL)).claimed).toEqual([]);
+    },
+  );
 });

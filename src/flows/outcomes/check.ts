@@ -1,13 +1,12 @@
 import type { Credentials, ServiceClient } from '../../service/client';
 import { statusOf } from '../../service/reply';
 
-import type { Book, OutcomeBook } from './book';
+import { mayBeTakenFor, type Book, type OutcomeBook } from './book';
 import {
   backEndStart,
   candidates,
   clockOffset,
-  sameThing,
-  SLACK_MS,
+  valuesOf,
   type Attempt,
   type FoundEntry,
 } from './match';
@@ -67,7 +66,7 @@ export async function checkAttempt(
       return kept;
     }
     const found = candidates(timed, entries, offset, claimedKeys(kept));
-    if (found.length > 1 || (found.length === 1 && soldJustBefore(kept, attempt))) {
+    if (found.length > 1 || (found.length === 1 && soldBeside(kept, attempt))) {
       result = { kind: 'several', entries: found };
       return withTime;
     }
@@ -79,22 +78,18 @@ export async function checkAttempt(
 
 /**
  * The same thing was sold, its reply said so, within the minute of slack before the attempt
- * began: that sale's entry may be the one candidate, so the agent says which it is.
+ * began or at any time since (an attempt checked later, after the agent sold again): that sale's
+ * entry may be the one candidate, so the agent says which it is.
  */
-function soldJustBefore(kept: Book, attempt: Attempt): boolean {
-  return kept.sold.some(
-    (sale) =>
-      sale.entry === undefined &&
-      sameThing(sale, attempt) &&
-      sale.at <= attempt.deviceAt &&
-      attempt.deviceAt - sale.at <= SLACK_MS,
-  );
+function soldBeside(kept: Book, attempt: Attempt): boolean {
+  return kept.sold.some((sale) => mayBeTakenFor(sale, [attempt]));
 }
 
 /**
  * The book with the attempt resolved: with its entry, the attempt goes, the entry is claimed and
  * counts as a sale made (`taken`), unless another attempt claimed it already; without one, the
- * attempt stays as not found until the agent dismisses it.
+ * attempt stays as not found until the agent dismisses it (one that ran out its deadline may
+ * still be carried out, and so still counts for the guard and can be checked again).
  */
 function settled(kept: Book, attempt: Attempt, entry: FoundEntry | null) {
   if (entry === null) {
@@ -106,11 +101,11 @@ function settled(kept: Book, attempt: Attempt, entry: FoundEntry | null) {
   const claim = kept.claimed.find((item) => item.key === entry.key);
   // Settled with it already (a second tap on "This one"): still its own.
   if (claim) return { book: kept, taken: claim.by === attempt.id };
-  const { id: _id, deviceAt, backEndAt: _at, state: _state, ...values } = attempt;
+  const { deviceAt } = attempt;
   const book = {
     attempts: kept.attempts.filter((item) => item.id !== attempt.id),
     claimed: [...kept.claimed, { key: entry.key, at: deviceAt, by: attempt.id }],
-    sold: [...kept.sold, { ...values, at: deviceAt, entry: entry.key }],
+    sold: [...kept.sold, { ...valuesOf(attempt), at: deviceAt, entry: entry.key }],
   };
   return { book, taken: true };
 }

@@ -35,6 +35,38 @@ describe('the same sale lately', () => {
       },
       null,
     ],
+    [
+      'not found after running out its deadline (it may still be carried out)',
+      {
+        attempts: [
+          {
+            ...SALE,
+            id: 'a',
+            deviceAt: NOW - 120_000,
+            backEndAt: null,
+            state: 'notFound',
+            timedOut: true,
+          },
+        ],
+      },
+      NOW - 120_000,
+    ],
+    [
+      'not found after running out its deadline 11 minutes ago',
+      {
+        attempts: [
+          {
+            ...SALE,
+            id: 'a',
+            deviceAt: NOW - 660_000,
+            backEndAt: null,
+            state: 'notFound',
+            timedOut: true,
+          },
+        ],
+      },
+      null,
+    ],
   ] as const)('%s', (_name, kept, at) => {
     const book = { ...empty(), ...kept } as unknown as Book;
     expect(soldLately(book, SALE, NOW)?.at ?? null).toBe(at);

@@ -28,7 +28,30 @@ export interface Attempt extends AttemptValues {
   backEndAt: number | null;
   /** 'notFound': a history read showed it did not go through; kept until the agent dismisses it. */
   state: 'unconfirmed' | 'notFound';
+  /**
+   * It ran out its deadline without a reply: the back end may carry it out after the history was
+   * read, so not found there it still counts as maybe sold and can be checked again.
+   */
+  timedOut?: true;
 }
+
+/** What the attempt was, without what the book keeps about it. */
+export const valuesOf = ({
+  history,
+  product,
+  destination,
+  amount,
+}: AttemptValues): AttemptValues => ({
+  history,
+  product,
+  destination,
+  amount,
+});
+
+/** Whether the attempt may still have gone through: not known yet, or not found so far after
+ * running out its deadline. */
+export const mayHaveGone = (attempt: Attempt) =>
+  attempt.state === 'unconfirmed' || attempt.timedOut === true;
 
 /** A history entry found for an attempt. */
 export interface FoundEntry {

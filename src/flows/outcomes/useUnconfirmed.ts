@@ -4,7 +4,7 @@ import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
 
 import { checkAttempt } from './check';
-import type { Attempt } from './match';
+import { mayHaveGone, type Attempt } from './match';
 import { useOutcomeBook } from './useUnknownOutcome';
 
 /** The signed-in user's kept attempts, as they change; null until read. */
@@ -31,7 +31,8 @@ export function useUnconfirmedAttempts(): Attempt[] | null {
 }
 
 /**
- * After a sign-in: each attempt still unconfirmed is checked once, one after the other; an
+ * After a sign-in: each attempt that may have gone through (still unconfirmed, or not found so
+ * far after running out its deadline) is checked once, one after the other; an
  * attempt with more than one candidate waits for the agent. Offline, the rest waits too.
  */
 export function useCheckAfterSignIn() {
@@ -46,7 +47,7 @@ export function useCheckAfterSignIn() {
       const kept = await book.read(credentials.email).catch(() => null);
       for (const attempt of kept?.attempts ?? []) {
         if (!active) return;
-        if (attempt.state !== 'unconfirmed') continue;
+        if (!mayHaveGone(attempt)) continue;
         const result = await checkAttempt(client, book, credentials, attempt, () =>
           clock.now().getTime(),
         ).catch(() => ({ kind: 'unreadable' }) as const);

@@ -4,11 +4,19 @@ import { useMemo, useRef, useState } from 'react';
 import { formatAmount } from '../../app/money';
 import { useServices } from '../../app/services';
 import { useSessionActions } from '../../app/sessionActions';
-import type { Credentials } from '../../service/client';
+import type { Credentials, Failure } from '../../service/client';
 
 import { LATELY_MS, outcomeBook, type Book, type OutcomeBook } from './book';
 import { checkAttempt, settle, type CheckResult } from './check';
-import { kobo, sameThing, type Attempt, type AttemptValues, type FoundEntry } from './match';
+import {
+  kobo,
+  mayHaveGone,
+  sameThing,
+  valuesOf,
+  type Attempt,
+  type AttemptValues,
+  type FoundEntry,
+} from './match';
 
 /** What the notice in the sheet says about the attempt whose reply was lost. */
 export type NoticeState =
@@ -29,13 +37,14 @@ export function useOutcomeBook(): OutcomeBook {
   return useMemo(() => outcomeBook(session, () => clock.now().getTime()), [session, clock]);
 }
 
-/** The same thing sold, or left unconfirmed, in the last ten minutes: its values and time. */
+/** The same thing sold, or left unconfirmed (or not found yet after running out its deadline),
+ * in the last ten minutes: its values and time. */
 export function soldLately(book: Book, values: AttemptValues, now: number) {
   const lately = (at: number) => now - at <= LATELY_MS;
   const sold = [
     ...book.sold.filter((sale) => lately(sale.at)),
     ...book.attempts
-      .filter((attempt) => attempt.state === 'unconfirmed' && lately(attempt.deviceAt))
+      .filter((attempt) => mayHaveGone(attempt) && lately(attempt.deviceAt))
       .map((attempt) => ({ ...attempt, at: attempt.deviceAt })),
   ].filter((sale) => sameThing(sale, values));
   return sold.sort((a, b) => b.at - a.at)[0] ?? null;
@@ -65,11 +74,17 @@ export function useUnknownOutcome(credentials: Credentials) {
   // What the sheet does once the latest lost attempt is known to have gone through.
   const onFound = useRef<(() => void) | undefined>(undefined);
   const now = () => clock.now().getTime();
-  // Kept once: a book that could not be written as the attempt left gets it now.
+  // Kept once: a book that could not be written as the attempt left gets it now, and one kept
+  // then learns that it ran out its deadline.
   const keep = (attempt: Attempt) =>
     book.update(credentials.email, (kept) =>
       kept.attempts.some((item) => item.id === attempt.id)
-        ? kept
+        ? {
+            ...kept,
+            attempts: kept.attempts.map((item) =>
+              item.id === attempt.id && attempt.timedOut ? { ...item, timedOut: true } : item,
+            ),
+          }
         : { ...kept, attempts: [...kept.attempts, attempt] },
     );
 
@@ -135,20 +150,20 @@ export function useUnknownOutcome(credentials: Credentials) {
     },
     /** A reply came: the attempt's outcome is known; one `made` counts as sold, for the guard. */
     answered(attempt: Attempt, made: boolean) {
-      const { id: _id, deviceAt: _device, backEndAt: _at, state: _state, ...values } = attempt;
       void book
         .update(credentials.email, (kept) => ({
           ...kept,
           attempts: kept.attempts.filter((item) => item.id !== attempt.id),
-          sold: made ? [...kept.sold, { ...values, at: now() }] : kept.sold,
+          sold: made ? [...kept.sold, { ...valuesOf(attempt), at: now() }] : kept.sold,
         }))
         .catch(() => undefined);
     },
-    /** The reply was lost: the attempt stays kept and is looked for in the history; `found` runs
-     * if it went through after all. */
-    async lost(attempt: Attempt, found?: () => void) {
+    /** The reply was lost (`failure`): the attempt stays kept and is looked for in the history;
+     * `found` runs if it went through after all. */
+    async lost(left: Attempt, failure: Failure, found?: () => void) {
       current.current += 1;
       onFound.current = found;
+      const attempt: Attempt = failure.timedOut ? { ...left, timedOut: true } : left;
       await keep(attempt).catch(() => undefined);
       await check(attempt);
     },

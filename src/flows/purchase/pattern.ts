@@ -245,7 +245,7 @@ export function usePurchaseSheet(stored: StoredCredentials) {
       idle();
       if (outcome.kind === 'failure') {
         ui.toast(t`No Connection!`);
-        void unknown.lost(attempt, step.wentThrough);
+        void unknown.lost(attempt, outcome, step.wentThrough);
         return;
       }
       const judged = (step.judge ?? statusOutcome)(outcome.reply);

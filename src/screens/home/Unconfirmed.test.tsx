@@ -75,6 +75,19 @@ describe('unconfirmed sales', () => {
     expect(kept['bola@pakra.test'].attempts).toHaveLength(1);
   });
 
+  it('checks again after sign-in one not found after running out its deadline, and finds its late entry', async () => {
+    const backend = purchaseBackend().reply(
+      'VTH',
+      FakeBackend.ok({ transaction: [sale(33, '08031234567')] }),
+    );
+    const late = { ...attempt('a4', '08031234567', 'notFound'), timedOut: true };
+    const app = await signedInWith(backend, [late]);
+    expect(backend.sent('VTH')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Unconfirmed/ })).toBeNull();
+    const kept = JSON.parse((await app.session.get('unconfirmed')) ?? '{}');
+    expect(kept['ade@pakra.test'].claimed).toMatchObject([{ key: 'VTH:33', by: 'a4' }]);
+  });
+
   it('lets the agent dismiss an attempt the history showed did not go through', async () => {
     const backend = purchaseBackend().replyAlways('VTH', FakeBackend.ok({ transaction: [] }));
     const app = await signedInWith(backend, [attempt('a3', '08031234567', 'notFound')]);

@@ -23,7 +23,9 @@ function lagosTime(ms: number): string {
 
 /**
  * `unconfirmed`: the sales and transfers whose outcome is not known, each checked on "CHECK"
- * against the history; one found not to have gone through can be dismissed.
+ * against the history; one found not to have gone through can be dismissed. One that ran out its
+ * deadline may be carried out after it was looked for: not found, it keeps "CHECK" beside
+ * "DISMISS".
  */
 export function Unconfirmed() {
   const stored = useStoredCredentials();
@@ -66,6 +68,8 @@ function AttemptRow({
   const outcome = useUnknownOutcome(stored.credentials);
   const state = outcome.notice?.state;
   const notFound = state ? state.kind === 'notFound' : attempt.state === 'notFound';
+  // No check is running, nor has one something to say beyond "not found".
+  const idle = !state || state.kind === 'notFound';
 
   const dismiss = async () => {
     await book
@@ -106,7 +110,7 @@ function AttemptRow({
           <Button title={t`DISMISS`} color="#5b6472" onPress={() => void dismiss()} />
         </>
       ) : null}
-      {!state && !notFound ? (
+      {idle && (!notFound || attempt.timedOut) ? (
         <Button title={t`CHECK`} onPress={() => outcome.checkKept(attempt)} />
       ) : null}
     </View>

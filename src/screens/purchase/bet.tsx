@@ -154,7 +154,7 @@ export function Bet() {
         },
         failure: () => {
           failed(t(TEXTS.noReply));
-          if (outcome.kind === 'failure') void unknown.lost(kept);
+          if (outcome.kind === 'failure') void unknown.lost(kept, outcome);
         },
       });
     } finally {

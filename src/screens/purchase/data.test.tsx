@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeBackend, type Scripted } from '../../testing/backend';
 import { flush, renderApp, signedInSession } from '../../testing/render';
@@ -520,6 +520,50 @@ describe('data bundle purchase', () => {
       expect(backend.sent('VWV').length).toBe(balanceReads + 1);
     },
   );
+
+  it('keeps a sale that ran out its deadline and was not found: it is asked about, and a later check finds it', async () => {
+    const backend = purchaseBackend()
+      .reply('IPPC', commission())
+      .reply('BDA', { never: true })
+      .reply('VTH', history());
+    const app = await toSheet(
+      await renderApp({
+        signedIn: true,
+        session: { ...signedInSession, pin_auth: '0' },
+        route: 'purchaseData',
+        params: { bundle: BUNDLES, msisdn: '08051234567', network: 'GLO' },
+        backend,
+        deadlines: { readMs: 30_000, moneyMovingMs: 20 },
+      }),
+    );
+    await tap('Proceed');
+    await flush(10);
+    const notFound = 'Not found in your history: it did not go through. You can try again.';
+    expect(within(notice()).getByText(notFound)).toBeTruthy();
+
+    // The back end may still carry it out: the same sale again asks first.
+    await tap('Proceed');
+    expect(app.alerts().at(-1)).toEqual({
+      title: 'Sold already?',
+      message: 'You sold ₦750.00 to 08051234567 just now.',
+    });
+    await tap('CANCEL');
+    expect(backend.sent('BDA')).toHaveLength(1);
+
+    // It stays listed, and the entry it made after its deadline is found and claimed.
+    await tap('Close');
+    await act(async () => app.navigation.goBack());
+    await tap('Unconfirmed: 1');
+    expect(screen.getByText(notFound)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DISMISS' })).toBeTruthy();
+    backend.reply('VTH', history(entry(12, '2026-12-22 11:01:40')));
+    await tap('CHECK');
+    expect(screen.getByText('It went through')).toBeTruthy();
+    const book = JSON.parse((await app.session.get('unconfirmed')) ?? '{}')['ade@pakra.test'];
+    expect(book.attempts).toEqual([]);
+    expect(book.claimed.map((claim: { key: string }) => claim.key)).toEqual(['VTH:12']);
+    expect(backend.sent('BDA')).toHaveLength(1);
+  });
 
   it('asks before the same sale again within ten minutes', async () => {
     const backend = purchaseBackend()
