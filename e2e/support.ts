@@ -62,7 +62,16 @@ export async function resetSandbox(request: APIRequestContext) {
 
 export interface Fault {
   code: string;
-  kind: 'exp101' | 'refuse' | 'http500' | 'html' | 'drop' | 'delay' | 'lose-reply' | 'hang';
+  kind:
+    | 'exp101'
+    | 'refuse'
+    | 'http500'
+    | 'html'
+    | 'drop'
+    | 'delay'
+    | 'lose-reply'
+    | 'hang'
+    | 'commit-late';
   message?: string;
   status?: string;
   ms?: number;

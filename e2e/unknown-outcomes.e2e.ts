@@ -153,6 +153,38 @@ test('a sale that hangs gives control back at the deadline, then is checked', as
   await expect(page.getByRole('button', { name: 'Proceed' })).toBeVisible();
 });
 
+test('a sale carried out after its deadline is still asked about, and a later check finds it', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    (window as { __pakraDeadlines?: object }).__pakraDeadlines = { moneyMovingMs: 3000 };
+  });
+  // The back end makes the sale 6 s after the tap: after the app gave up and read the history.
+  const before = await sellDataWith(page, request, { code: 'BDA', kind: 'commit-late', ms: 6000 });
+  await proceed(page);
+  await expect(page.getByText(NOT_FOUND)).toBeVisible({ timeout: 15_000 });
+  expect((await ledger(request)).sales).toBe(before.sales);
+
+  await proceed(page);
+  const guard = alertTitled(page, 'Sold already?');
+  await expect(guard).toContainText('You sold ₦1,500.00 to 08031234567 just now.');
+  await guard.getByRole('button', { name: 'CANCEL' }).click();
+  await expect
+    .poll(async () => (await ledger(request)).sales, { timeout: 15_000 })
+    .toBe(before.sales + 1);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await menuRow(page, 'Unconfirmed: 1').click();
+  await expect(page.getByText(NOT_FOUND)).toBeVisible();
+  await expectAccessible(page, 'late sale listed');
+  await page.getByRole('button', { name: 'CHECK' }).click();
+  await expect(page.getByText('It went through')).toBeVisible();
+  await expect(page.getByText('MTN Data 1.8GB')).toBeVisible();
+  expect(await ledger(request)).toEqual({ sales: before.sales + 1, balance: '23500.00' });
+});
+
 test('an unconfirmed sale outlives a reload, is listed after sign-in and checked there', async ({
   page,
   request,

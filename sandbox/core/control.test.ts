@@ -107,14 +107,15 @@ describe('control API', () => {
     await app.close();
   });
 
-  it('loses the reply of a sale it carried out, and holds a request open without a reply', async () => {
+  it('loses the reply of a sale it carried out, holds a request open without a reply, and commits one late', async () => {
     const app = newSandbox();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     const token = await signIn(app);
-    const sell = () =>
+    const sell = (signal?: AbortSignal) =>
       fetch(`${base}/api/purchaseApp`, {
         method: 'POST',
+        signal,
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           email: DEMO_AGENT.email,
@@ -150,12 +151,24 @@ describe('control API', () => {
     assert.ok(Date.now() - started >= 190);
     assert.equal(await sales(), 2, 'a request held open is not carried out');
 
+    // Held past the client's patience, then carried out all the same (sent afresh, not as a
+    // resend of the request dropped just now).
+    await new Promise((resolve) => setTimeout(resolve, RESEND_MS + 50));
+    await control(app, 'POST', '/fault', { code: 'QAB', kind: 'commit-late', ms: 300 });
+    await assert.rejects(sell(AbortSignal.timeout(100)));
+    assert.equal(await sales(), 2, 'nothing is carried out while it is held');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal(await sales(), 3, 'the sale is made after the client gave up');
+
     const unbounded = await control(app, 'POST', '/fault', {
       code: 'QAB',
       kind: 'hang',
       ms: 600_000,
     });
     assert.equal(unbounded.http, 400);
+    // The client opened a spare socket as it gave up, which never carries a request: not idle to
+    // the server, it would hold the close until its headers time out.
+    app.server.closeAllConnections();
     await app.close();
   });
 

@@ -95,11 +95,13 @@ async function applyFault(
   reply: FastifyReply,
   sandbox: SandboxContext,
 ): Promise<boolean> {
-  const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : fault.kind === 'hang' ? HANG_MS : 0);
+  const held = fault.kind === 'hang' || fault.kind === 'commit-late';
+  const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : held ? HANG_MS : 0);
   if (pause > 0) await sleep(pause);
   switch (fault.kind) {
     case 'delay':
     case 'lose-reply':
+    case 'commit-late':
       return false;
     case 'hang':
       dropConnection(request, reply, sandbox, 'held, then dropped');
@@ -128,7 +130,8 @@ async function applyFault(
   }
 }
 
-/** Sends a handler's reply, or, for `lose-reply`, drops the connection once it is carried out. */
+/** Sends a handler's reply, or, for `lose-reply` and `commit-late`, drops the connection once it
+ * is carried out. */
 function answerer(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -136,7 +139,9 @@ function answerer(
   fault: Fault | undefined,
 ) {
   return (body: Reply) => {
-    if (fault?.kind !== 'lose-reply') return sendReply(request, reply, body);
+    if (fault?.kind !== 'lose-reply' && fault?.kind !== 'commit-late') {
+      return sendReply(request, reply, body);
+    }
     request.sandboxStatus = body.status;
     return dropConnection(request, reply, sandbox, `carried out (${body.status}), reply lost`);
   };

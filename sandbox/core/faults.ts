@@ -1,7 +1,9 @@
 // Scripted faults for tests and demos: the next request(s) of a service code or an endpoint get a
 // chosen failure instead of (or, for a delay, before) the normal answer. `lose-reply` carries the
 // request out and commits it, then closes the connection before any reply byte; `hang` holds the
-// request open without an answer for `ms` (bounded), then closes the connection.
+// request open without an answer for `ms` (bounded), then closes the connection; `commit-late`
+// holds it the same way, then carries it out and commits it, and closes the connection without a
+// reply: a sale made after the client gave up waiting.
 
 export const FAULT_KINDS = [
   'exp101',
@@ -12,6 +14,7 @@ export const FAULT_KINDS = [
   'delay',
   'lose-reply',
   'hang',
+  'commit-late',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -29,7 +32,8 @@ interface Pending extends Fault {
 
 export const MAX_FAULT_MS = 120_000;
 
-/** How long `hang` holds a request when no `ms` is given: past the app's longest deadline. */
+/** How long `hang` and `commit-late` hold a request when no `ms` is given: past the app's longest
+ * deadline. */
 export const HANG_MS = 90_000;
 
 /**
