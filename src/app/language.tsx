@@ -5,6 +5,8 @@ import { activateLanguage, i18n } from '../locale/i18n';
 import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from '../locale/languages';
 import type { KeyValueStore } from '../platform/keyValue/types';
 
+import { useServices } from './services';
+
 export { LANGUAGES, type LanguageCode };
 
 /** The key/value entry that keeps the agent's language: a plain choice, no secret. */
@@ -33,7 +35,8 @@ export function LanguageProvider({
 }
 
 /** The language shown, and the choice of another, which applies at once and is kept. */
-export function useLanguage(keyValue: KeyValueStore) {
+export function useLanguage() {
+  const { keyValue } = useServices().platform;
   const { i18n: shown } = useLingui();
   const choose = useCallback(
     async (code: LanguageCode): Promise<boolean> => {

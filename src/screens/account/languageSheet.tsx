@@ -25,9 +25,9 @@ export interface LanguageChoice extends OwnedSheet {
  * fetched (no connection) leaves the sheet open.
  */
 export function useLanguageChoice(control: SheetControl): LanguageChoice {
-  const { platform, ui } = useServices();
+  const { ui } = useServices();
   const { t } = useLingui();
-  const { language, choose } = useLanguage(platform.keyValue);
+  const { language, choose } = useLanguage();
   const choosing = useRef(false);
 
   const shown = t`LANGUAGE`;

@@ -9,9 +9,9 @@ import { useServices } from '../../app/services';
  * agent finds theirs whatever language is shown.
  */
 export function LanguageChoice() {
-  const { platform, ui } = useServices();
+  const { ui } = useServices();
   const { t } = useLingui();
-  const { language, choose } = useLanguage(platform.keyValue);
+  const { language, choose } = useLanguage();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={t`Language`} style={styles.row}>
       {LANGUAGES.map(({ code, name }) => {
