@@ -1,7 +1,4 @@
-// Expo's runtime first: it defines the lazy chunk loader that sharedChunk wraps.
-import 'expo';
-// Before anything loads a lazy chunk (web only).
-import './src/app/sharedChunk';
 import { start } from './src/app/start';
 
+// Expo's runtime and everything else load from there: on the web, a few modules at a time.
 start();
