@@ -80,6 +80,36 @@ describe.each([
   });
 });
 
+describe('a reply list kept with the members a screen reads', () => {
+  it('keeps those, the searched members and the id, as they came; drops the rest', () => {
+    const reply = [
+      { ...data, commission: '45.00', status: 'Successful', balance_after: '900.00' },
+      { id: 2, description: null, extra: 'x' },
+      'not a record',
+    ];
+    expect(historyList(reply, ['balance_after', 'gone'])).toEqual([
+      { ...data, balance_after: '900.00' },
+      { id: 2, description: null },
+    ]);
+    // without members the records are the reply's own
+    expect(historyList(reply)[0]).toBe(reply[0]);
+  });
+
+  it('lists and searches the same, whether members repeat or differ from row to row', () => {
+    const reply = Array.from({ length: 200 }, (_, i) => ({
+      id: i,
+      description: i % 2 ? 'MTN Data 1.8GB' : 'Glo Airtime',
+      request_id: `PK${1000 + i}`,
+      amount: String(i % 7),
+    }));
+    const list = historyList(reply, []);
+    expect(list).toEqual(reply);
+    prepareHistorySearch(list, shown);
+    expect(filterHistory(list, 'data', shown)).toHaveLength(100);
+    expect(filterHistory(list, 'pk1199', shown).map((entry) => entry.id)).toEqual([199]);
+  });
+});
+
 describe('a history list made ready for searching', () => {
   it('is searched without working out a row again; one made ready for other rows is not', () => {
     const rows = jest.fn(shown);
@@ -95,15 +125,16 @@ describe('a history list made ready for searching', () => {
   });
 
   it('lists what a list searched as it arrived lists, for every search text', () => {
-    // a fixed walk of letters, digits and signs the rows hold
+    // a fixed walk of letters, digits and signs the rows hold, and letters beyond ASCII whose
+    // lowercase form is another length or an ASCII letter (İ, the Kelvin sign)
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647);
     const pick = (chars: string, length: number) =>
       Array.from({ length }, () => chars[next() % chars.length]).join('');
-    const chars = 'aAbB9 0-.,:₦';
+    const chars = 'aAbB9 0-.,:₦ÉİıK';
     const made = Array.from({ length: 300 }, (_, id) => ({
       id,
-      description: next() % 5 ? pick(chars, 6) : undefined,
+      description: next() % 5 ? pick(chars, 6) : next() % 2 ? pick('AB9 ', 4) : undefined,
       created_at: pick(chars, 4),
       request_id: next() % 2 ? pick(chars, 3) : 12,
       amount: next() % 3 ? pick('0123456789.', 4) : next() % 1000,

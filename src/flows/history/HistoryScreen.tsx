@@ -54,6 +54,12 @@ export interface HistoryDescriptor {
    * memoised on it.
    */
   describe(entry: HistoryRecord): HistoryRowContent;
+  /**
+   * The members `describe`, the CSV columns and the entry a tap opens read, beyond those the
+   * search and the row key read: with it the list keeps only these of each entry (a long list
+   * then holds no member nothing shows); without it the entries are kept as they came.
+   */
+  members?: readonly string[];
   /** What "EXPORT CSV" saves of the entries the search shows: the file's name and its columns. */
   csv: { fileName: string; columns: readonly CsvColumn<HistoryRecord>[] };
   testID: string;
@@ -118,7 +124,7 @@ export function HistoryScreen({
           notLoaded();
           return;
         }
-        setTransactions(historyList(reply[descriptor.listMember]));
+        setTransactions(historyList(reply[descriptor.listMember], descriptor.members));
         setStatus('loaded');
       },
       expired: notLoaded,

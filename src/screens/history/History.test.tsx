@@ -72,6 +72,18 @@ describe('transaction history', () => {
     expect(app.params()).toEqual({ item: airtime });
   });
 
+  it('keeps of each sale what its row, the CSV file and its detail read', async () => {
+    const server = backend().reply('VTH', history()).replyAlways('MTD', { drop: true });
+    const app = await openHistory(server);
+    fireEvent.press(screen.getByText('MTN Data 1.8GB'));
+    await flush();
+    const { commission: _commission, status: _status, ...read } = sale;
+    expect(app.params()).toEqual({ item: read });
+    expect(app.backend.last('MTD').body).toContain(
+      'description=MTN%20Data%201.8GB&reference=PK20261223101522839201',
+    );
+  });
+
   it('filters as the text changes; the clear icon brings the whole list back', async () => {
     await openHistory(backend().reply('VTH', history()));
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();

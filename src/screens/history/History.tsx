@@ -14,6 +14,8 @@ const transactionHistory: Omit<HistoryDescriptor, 'title' | 'failedTitle'> = {
     client.send('VTH', { email, password }, { email, password }),
   success: 'any',
   listMember: 'transaction',
+  // the rows, the CSV file and the detail (description and request_id) read only searched members
+  members: [],
   describe: (entry) => ({
     title: asText(entry.description),
     details: [asText(entry.destination), asText(entry.created_at)],

@@ -32,6 +32,7 @@ const walletHistory = (): HistoryDescriptor => ({
   send: (client, { email, password }) => client.send('VWH', { email, password }),
   success: 'text',
   listMember: 'walletHistory',
+  members: ['balance_after'],
   title: t`Wallet History`,
   failedTitle: t`Transaction History`,
   describe: (entry) => {
