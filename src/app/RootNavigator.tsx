@@ -18,16 +18,14 @@ const SignedIn = lazyScreen(async () => {
   return stack.SignedInStack;
 });
 
-/** How long after its first paint the sign-in screen waits before fetching the signed-in side. */
-const PRELOAD_AFTER_MS = 200;
-
 function SignedOut() {
-  // Most visits to the sign-in screen end in home: its code comes while the agent types, a piece
-  // at a time, so the sign-in request never waits for a connection.
+  // Most visits to the sign-in screen end in home: its code comes while the agent types, from the
+  // first idle moment after the screen shows (a fast typist's Log In may come a second later), a
+  // few pieces at a time, so the sign-in request never waits for a connection.
   useWhenIdle(() => {
     void loadInBackground(SignedIn.preload);
     void loadInBackground(preloadRequests);
-  }, PRELOAD_AFTER_MS);
+  }, 0);
   return (
     <AuthStack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
       {authRoutes.map((route) => (

@@ -1,7 +1,7 @@
 import { loadInBackground } from './backgroundLoads';
 
 describe('background loads', () => {
-  it('start one after another, a failed one letting the next run, and hand back their results', async () => {
+  it('run two at a time in the order asked, a failed one letting the next run, and hand back their results', async () => {
     const started: string[] = [];
     const ends: Record<string, (ok: boolean) => void> = {};
     const load = (name: string) => () =>
@@ -11,21 +11,19 @@ describe('background loads', () => {
       });
     const settle = () => new Promise((next) => setTimeout(next, 0));
 
-    const first = loadInBackground(load('stack'));
-    const second = loadInBackground(load('requests'));
-    const third = loadInBackground(load('dialog'));
+    const loads = ['picture', 'stack', 'requests', 'dialog'].map((name) =>
+      loadInBackground(load(name)),
+    );
     await settle();
-    expect(started).toEqual(['stack']);
+    expect(started).toEqual(['picture', 'stack']);
     ends.stack(false);
     await settle();
-    expect(started).toEqual(['stack', 'requests']);
+    expect(started).toEqual(['picture', 'stack', 'requests']);
     ends.requests(true);
     await settle();
+    expect(started).toEqual(['picture', 'stack', 'requests', 'dialog']);
     ends.dialog(true);
-    await expect(Promise.all([first, second, third])).resolves.toEqual([
-      undefined,
-      'requests',
-      'dialog',
-    ]);
+    ends.picture(true);
+    await expect(Promise.all(loads)).resolves.toEqual(['picture', undefined, 'requests', 'dialog']);
   });
 });
