@@ -25,7 +25,9 @@ function next() {
 export function loadInBackground<T>(load: () => Promise<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     waiting.push(() => {
-      load()
+      // a load that throws at once fails like one that rejects, and frees its place
+      Promise.resolve()
+        .then(load)
         .then(resolve, () => resolve(undefined))
         .finally(() => {
           running--;
