@@ -1,16 +1,22 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { systemBack } from '../platform/systemBack';
 
 /**
- * Under the navigation container, before any screen: the system back action that no dialog took
- * goes back one screen (a tab other than Home selects Home); at the root it is not taken, so the
- * app is left. `onReturn` runs when the app, left that way, is shown again.
+ * Beside the navigation containers, before any dialog: the system back action that no dialog
+ * took goes back one screen in the container showing (a tab other than Home selects Home); at the
+ * root it is not taken, so the app is left. `onReturn` runs when the app, left that way, is shown
+ * again.
  */
-export function NavigationBack({ onReturn }: { onReturn(): void }) {
-  // outside every navigator this is the container itself
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function NavigationBack({
+  navigation,
+  onReturn,
+}: {
+  /** The container showing (the sign-in side and the signed-in side each have one). */
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>;
+  onReturn(): void;
+}) {
   const latest = useRef({ navigation, onReturn });
   useEffect(() => {
     latest.current = { navigation, onReturn };
@@ -19,7 +25,7 @@ export function NavigationBack({ onReturn }: { onReturn(): void }) {
   useEffect(() => {
     const removeBack = systemBack.add(() => {
       const { navigation: nav } = latest.current;
-      if (!nav.canGoBack()) return false;
+      if (!nav.isReady() || !nav.canGoBack()) return false;
       nav.goBack();
       return true;
     });

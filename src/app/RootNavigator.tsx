@@ -6,19 +6,19 @@ import { loadInBackground } from '../widgets/backgroundLoads';
 import { authRoutes } from './authRoutes';
 import { useWhenIdle } from './idle';
 import { lazyScreen, preloadScreen } from './lazyScreen';
-import { useSignedIn } from './navigation';
 
 const AuthStack = createNativeStackNavigator();
 
 // The signed-in side, its route table included. It shows once its first screen's code is in too;
 // home's chunk is asked for beside the stack's (rather than after it) to save a round trip.
-const SignedIn = lazyScreen(async () => {
+export const SignedIn = lazyScreen(async () => {
   const [stack] = await Promise.all([import('./SignedInStack'), import('../screens/home/Home')]);
   await preloadScreen(stack.firstScreen);
   return stack.SignedInStack;
 });
 
-function SignedOut() {
+/** The sign-in side: the sign-in stack, which fetches the signed-in side's code meanwhile. */
+export function SignedOut() {
   // Most visits to the sign-in screen end in home: its code comes while the agent types, from the
   // first idle moment after the screen shows (a fast typist's Log In may come a second later), a
   // few pieces at a time, so the sign-in request never waits for a connection.
@@ -33,9 +33,4 @@ function SignedOut() {
       ))}
     </AuthStack.Navigator>
   );
-}
-
-/** The sign-in switch: exactly one of the two stacks exists, so leaving one discards it. */
-export function RootNavigator() {
-  return useSignedIn() ? <SignedIn /> : <SignedOut />;
 }

@@ -48,6 +48,7 @@ function Root({ onSwitch }: { onSwitch(signedIn: boolean): void }) {
           onSwitch(value);
           setSignedIn(value);
         },
+        drawAhead: () => undefined,
       }}
     >
       <NavigationContainer ref={navigation}>

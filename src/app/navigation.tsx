@@ -15,6 +15,11 @@ import type { RouteName, RouteParams, TabParams } from './routeParams';
 interface SignInSwitch {
   signedIn: boolean;
   setSignedIn(value: boolean): void;
+  /**
+   * Draws the signed-in side out of sight while signed out (true), so that it shows at once when
+   * the switch flips; false drops it. Nothing of it runs until it shows: no request, no timer.
+   */
+  drawAhead(value: boolean): void;
 }
 
 const SwitchContext = createContext<SignInSwitch | null>(null);
@@ -100,12 +105,17 @@ export interface Nav {
   replace<R extends RouteName>(route: R, params?: Params<R>): void;
   /** Closes the current screen. */
   back(): void;
+  /**
+   * From the sign-in side, ahead of `open('app')`: draws the signed-in side out of sight
+   * meanwhile (true), or drops that drawing (false) when it will not open.
+   */
+  drawAppAhead(value: boolean): void;
 }
 
 export function useNav(): Nav {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const current = useRoute().name;
-  const { signedIn, setSignedIn } = useSignInSwitch();
+  const { signedIn, setSignedIn, drawAhead } = useSignInSwitch();
   const leaving = useContext(LeavingContext);
 
   const open = useCallback(
@@ -151,8 +161,11 @@ export function useNav(): Nav {
         leaving();
         navigation.goBack();
       },
+      drawAppAhead: (value) => {
+        if (!signedIn) drawAhead(value);
+      },
     }),
-    [leaving, navigation, open, signedIn],
+    [drawAhead, leaving, navigation, open, signedIn],
   );
 }
 

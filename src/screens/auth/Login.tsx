@@ -73,6 +73,7 @@ export function Login() {
   }, []);
 
   const idle = () => {
+    nav.drawAppAhead(false);
     setIsLoading(false);
     setShowButton(true);
     setTpin('');
@@ -121,6 +122,9 @@ export function Login() {
       idle();
       return;
     }
+    // Home draws out of sight while the snapshot is out (its first frame reads what was just
+    // written), and shows with its reply.
+    nav.drawAppAhead(true);
     await handle(await snapshot, {
       ok: async (walletReply) => {
         const wallet = needRecord(walletReply, 'wallet');
