@@ -62,9 +62,18 @@ function deferSharedChunk(artifacts, baseUrl) {
  * keeps its parser out of the bundles.
  */
 const upstreamResolve = config.resolver.resolveRequest;
+/**
+ * Likewise the React binding's rich-text component, `Trans`, which its entry imports from a shared
+ * file of its own: the app draws no `Trans` (its texts are `t`, `msg` and `plural`).
+ */
+const TRANS_FILE = /^\.\/shared\/react\.[0-9a-f]+\.mjs$/;
+const LINGUI_REACT_ENTRY = /[\\/]@lingui[\\/]react[\\/]dist[\\/]index\.mjs$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/locale/noCompiler.js') };
+  }
+  if (TRANS_FILE.test(moduleName) && LINGUI_REACT_ENTRY.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/locale/noTrans.js') };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -6,6 +6,7 @@ import { loadInBackground } from '../widgets/backgroundLoads';
 import { authRoutes } from './authRoutes';
 import { useWhenIdle } from './idle';
 import { lazyScreen, preloadScreen } from './lazyScreen';
+import { useServices } from './services';
 
 const AuthStack = createNativeStackNavigator();
 
@@ -22,7 +23,10 @@ export function SignedOut() {
   // Most visits to the sign-in screen end in home: its code comes while the agent types, from the
   // first idle moment after the screen shows (a fast typist's Log In may come a second later), a
   // few pieces at a time, so the sign-in request never waits for a connection.
+  const { platform } = useServices();
   useWhenIdle(() => {
+    // first what the sign-in itself needs: its reply's entries are written encrypted
+    void loadInBackground(platform.secureStore.prepare);
     void loadInBackground(SignedIn.preload);
     void loadInBackground(preloadRequests);
   }, 0);

@@ -90,6 +90,8 @@ export function SignedInStack() {
     void preloadRequests();
     // Loads the printer's code and its remembered choice, so the first print goes at once.
     platform.printer.open().catch(() => undefined);
+    // and the code of the fingerprint prompt, which the browser takes only right after a tap
+    void platform.biometric.prepare();
   }, PRELOAD_AFTER_MS);
   return (
     <AppStack.Navigator initialRouteName="tabs">

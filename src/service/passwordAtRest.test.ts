@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
-import { openText, sealText } from '../platform/web/encryptedStore';
+import { openText, sealText } from '../platform/web/cipher';
 import { freshBrowserStorage, installBrowserCrypto } from '../platform/web/testEnv';
 
 import type { ServiceClient } from './client';

@@ -19,6 +19,7 @@ export class MemoryStore {
     this.removals.push(key);
     this.entries.delete(key);
   };
+  prepare = async () => undefined;
 }
 
 export interface BiometricScript {
@@ -78,6 +79,7 @@ export function fakeBiometric(script: Partial<BiometricScript> = {}) {
       if (state.check === 'cancel' || state.password === null || !inner) return null;
       return [...inner[1]].reverse().join('');
     },
+    prepare: async () => undefined,
     release: () => {
       state.released++;
     },

@@ -107,6 +107,9 @@ export const biometric = {
   sealText: async () => null,
   openSealed: async () => null,
 
+  // Nothing to load first: the prompt is the system's.
+  prepare: async () => undefined,
+
   release() {
     LocalAuthentication.cancelAuthenticate().catch(() => undefined);
   },

@@ -44,6 +44,11 @@ export interface BiometricLogin {
   sealText(text: string): Promise<string | null>;
   /** Opens what `sealText` gave, through one biometric check; null when that cannot be done. */
   openSealed(sealed: string): Promise<string | null>;
+  /**
+   * Readies what a check needs (in the browser, the code behind the prompt), so that the prompt
+   * follows a tap at once; never rejects.
+   */
+  prepare(): Promise<void>;
   /** Releases the sensor when the screen that may have started a check goes away. */
   release(): void;
 }

@@ -1,7 +1,7 @@
+import { lazyFacility } from '../lazyFacility';
+
 import type { PrinterState, ReceiptPrinter } from './types';
 import { IDLE_PRINTER } from './types';
-
-type Later = 'print' | 'open' | 'kinds' | 'find' | 'choose' | 'setWidth' | 'selfTest' | 'retry';
 
 /**
  * The printer as the app holds it from the start: a thin stand-in whose real code (the encoder,
@@ -12,44 +12,27 @@ export function lazyPrinter(
   load: () => Promise<ReceiptPrinter>,
   isAvailable: () => Promise<boolean>,
 ): ReceiptPrinter {
-  let loaded: ReceiptPrinter | null = null;
-  let loading: Promise<ReceiptPrinter> | null = null;
   const listeners = new Set<(state: PrinterState) => void>();
-
-  const get = () =>
-    (loading ??= load().then(
-      (facility) => {
-        loaded = facility;
-        facility.subscribe((state) => listeners.forEach((listener) => listener(state)));
-        return facility;
-      },
-      (error: unknown) => {
-        // a chunk that failed to load (a lost connection) is asked for again next time
-        loading = null;
-        throw error;
-      },
-    ));
-
-  /** A method that waits for the real facility and hands its arguments on. */
-  const later =
-    <K extends Later>(name: K) =>
-    async (...args: Parameters<ReceiptPrinter[K]>) =>
-      ((await get())[name] as (...args: Parameters<ReceiptPrinter[K]>) => Promise<never>)(...args);
-
+  const real = lazyFacility(() =>
+    load().then((facility) => {
+      facility.subscribe((state) => listeners.forEach((listener) => listener(state)));
+      return facility;
+    }),
+  );
   return {
     isAvailable,
-    state: () => loaded?.state() ?? IDLE_PRINTER,
+    state: () => real.loaded()?.state() ?? IDLE_PRINTER,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    print: later('print'),
-    open: later('open'),
-    kinds: later('kinds'),
-    find: later('find'),
-    choose: later('choose'),
-    setWidth: later('setWidth'),
-    selfTest: later('selfTest'),
-    retry: later('retry'),
+    print: real.forward('print'),
+    open: real.forward('open'),
+    kinds: real.forward('kinds'),
+    find: real.forward('find'),
+    choose: real.forward('choose'),
+    setWidth: real.forward('setWidth'),
+    selfTest: real.forward('selfTest'),
+    retry: real.forward('retry'),
   };
 }

@@ -21,4 +21,6 @@ export const secureStore = {
   setItem: (name, value) =>
     serial(() => SecureStore.setItemAsync(storeKeyFor(name), value, options)),
   removeItem: (name) => serial(() => SecureStore.deleteItemAsync(storeKeyFor(name), options)),
+  // The key store is the system's: nothing to load first.
+  prepare: async () => undefined,
 } satisfies SecureStoreContract;

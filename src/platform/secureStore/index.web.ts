@@ -9,4 +9,5 @@ export const secureStore = {
   getItem: store.getItem,
   setItem: store.setItem,
   removeItem: store.removeItem,
+  prepare: store.prepare,
 } satisfies SecureStore;

@@ -7,4 +7,9 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Readies what reading and writing need (in the browser, the code of the cipher), so that the
+   * first write after the sign-in does not wait for it; never rejects.
+   */
+  prepare(): Promise<void>;
 }

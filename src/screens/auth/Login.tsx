@@ -8,6 +8,7 @@ import { useSessionActions } from '../../app/sessionActions';
 import { supportChatUrl } from '../../app/settings';
 import type { Reply } from '../../service/client';
 import { handle, messageOf, needRecord, needText } from '../../service/reply';
+import { loadInBackground } from '../../widgets/backgroundLoads';
 import { Button } from '../../widgets/Button';
 import { ScreenBackground } from '../../widgets/ScreenBackground';
 import { TextLink } from '../../widgets/TextLink';
@@ -50,6 +51,14 @@ export function Login() {
         .then((stored) => {
           // What the agent has already typed stays.
           if (stored !== null) setUsername((typed) => (typed === '' ? stored : typed));
+        })
+        .catch(() => undefined);
+      // While fingerprint sign-in is on, what its prompt needs comes in the background: the
+      // browser takes the prompt only shortly after the tap that asks for it.
+      platform.biometric
+        .isActivated()
+        .then((on) => {
+          if (on) void loadInBackground(platform.biometric.prepare);
         })
         .catch(() => undefined);
       platform.splash.hide().catch(() => undefined);
