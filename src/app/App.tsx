@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
-import { useIconFonts } from '../widgets/icons';
+import { useIconFonts } from '../widgets/icons/fonts';
 
 import { AppRoot } from './AppRoot';
 import { createServices } from './createServices';

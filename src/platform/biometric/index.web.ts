@@ -2,7 +2,6 @@ import { lazyFacility } from '../lazyFacility';
 import { createEncryptedStore } from '../web/encryptedStore';
 
 import type { BiometricLogin } from './types';
-import { ACTIVATE, USERNAME } from './webEntries';
 
 // Biometric sign-in in the browser rests on a WebAuthn credential of the platform authenticator
 // (webAuthn.ts says how). The sign-in screen reads the kept e-mail and the "on" marker as it
@@ -12,7 +11,12 @@ import { ACTIVATE, USERNAME } from './webEntries';
 
 const store = createEncryptedStore({ prefix: 'pakra.biometric.', keyName: 'biometric' });
 
-const webAuthn = lazyFacility(() => import('./webAuthn').then((m) => m.webAuthnLogin(store)));
+const USERNAME = 'username';
+const ACTIVATE = 'activate';
+
+const webAuthn = lazyFacility(() =>
+  import('./webAuthn').then((m) => m.webAuthnLogin(store, { USERNAME, ACTIVATE })),
+);
 
 const isActivated = async () => (await store.getItem(ACTIVATE)) !== null;
 

@@ -2,7 +2,6 @@ import { fromBase64, fromBase64Url, randomBytes, toBase64, toBase64Url, utf8 } f
 import { openText, sealText } from '../web/cipher';
 import type { EncryptedStore } from '../web/encryptedStore';
 
-import { ACTIVATE, ENROLMENT, USERNAME } from './webEntries';
 import type { BiometricLogin, UnlockResult } from './types';
 
 // Biometric sign-in in the browser rests on a WebAuthn credential of the platform authenticator
@@ -22,6 +21,8 @@ import type { BiometricLogin, UnlockResult } from './types';
 // half at any time, without a prompt, and opened only after a verified assertion: so the
 // password sits nowhere a script of the origin can read it alone. Without PRF there is no such
 // key, and the session keeps its copy in its own encrypted store.
+
+const ENROLMENT = 'credential';
 
 const TIMEOUT_MS = 60_000;
 const PRF_KEY_INFO = 'pakra biometric password';
@@ -248,13 +249,27 @@ function forgetCredential(id: string): void {
 }
 
 /** What needs WebAuthn and the key derivations, over the facility's encrypted store. */
-export type WebAuthnLogin = Omit<BiometricLogin, 'getUsername' | 'isActivated' | 'prepare' | 'release'>;
+export type WebAuthnLogin = Omit<
+  BiometricLogin,
+  'getUsername' | 'isActivated' | 'prepare' | 'release'
+>;
+
+/** The entries of the facility's store that the start-up half reads too. */
+export interface SharedEntries {
+  /** The e-mail. */
+  USERNAME: string;
+  /** The "on" marker. */
+  ACTIVATE: string;
+}
 
 /**
  * The WebAuthn half of the browser's biometric sign-in, over the facility's `store` (the one the
  * start-up half reads the e-mail and the "on" marker from). Its code loads when first used.
  */
-export function webAuthnLogin(store: EncryptedStore): WebAuthnLogin {
+export function webAuthnLogin(
+  store: EncryptedStore,
+  { USERNAME, ACTIVATE }: SharedEntries,
+): WebAuthnLogin {
   return {
     async isAvailable() {
       try {
@@ -360,7 +375,8 @@ export function webAuthnLogin(store: EncryptedStore): WebAuthnLogin {
     async openSealed(sealed) {
       const enrolment = readEnrolment(await store.getItem(ENROLMENT));
       const credentials = webAuthn();
-      if (enrolment?.mode !== 'prf' || !enrolment.vaultPublic || !enrolment.vaultPrivate) return null;
+      if (enrolment?.mode !== 'prf' || !enrolment.vaultPublic || !enrolment.vaultPrivate)
+        return null;
       const id = fromBase64Url(enrolment.id);
       const salt = fromBase64(enrolment.salt);
       if (!credentials || !id || !salt) return null;

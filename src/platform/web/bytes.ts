@@ -1,13 +1,7 @@
-// Byte helpers for the browser twins: random bytes, base64, hex and UTF-8.
+// Byte helpers for the browser twins' cipher: random bytes, base64 and UTF-8.
 
 export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
-}
-
-export function toHex(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
-  return text;
 }
 
 export function toBase64(bytes: Uint8Array): string {

@@ -1,5 +1,3 @@
-import { randomBytes, toHex } from './bytes';
-
 const ID_PATTERN = /^[0-9a-f]{32}$/;
 
 /**
@@ -9,7 +7,10 @@ const ID_PATTERN = /^[0-9a-f]{32}$/;
 export function keptRandomId(key: string): string {
   const kept = localStorage.getItem(key);
   if (kept !== null && ID_PATTERN.test(kept)) return kept;
-  const id = toHex(randomBytes(16));
+  let id = '';
+  for (const byte of crypto.getRandomValues(new Uint8Array(16))) {
+    id += byte.toString(16).padStart(2, '0');
+  }
   localStorage.setItem(key, id);
   return id;
 }

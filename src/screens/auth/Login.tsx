@@ -12,7 +12,7 @@ import { loadInBackground } from '../../widgets/backgroundLoads';
 import { Button } from '../../widgets/Button';
 import { ScreenBackground } from '../../widgets/ScreenBackground';
 import { TextLink } from '../../widgets/TextLink';
-import { MaterialCommunityIcons } from '../../widgets/icons';
+import { FingerprintIcon } from '../../widgets/icons/FingerprintIcon';
 
 import { AuthField } from './AuthField';
 import { LanguageChoice } from './LanguageChoice';
@@ -221,7 +221,7 @@ export function Login() {
               accessibilityLabel={t`fingerprint`}
               style={styles.fingerButton}
             >
-              <MaterialCommunityIcons name="fingerprint" size={28} color="#fff" />
+              <FingerprintIcon size={28} color="#fff" />
             </Button>
           </View>
         ) : (

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import iconNames from '../../../scripts/assets/icon-names.json';
 import { iconFonts } from './fontFiles';
 import { fontAwesomeGlyphs, iconFamilies, materialCommunityGlyphs } from './glyphs';
+import { FingerprintIcon } from './FingerprintIcon';
 import { FontAwesome, MaterialCommunityIcons } from './index';
 
 // jsdom and the native test host draw no fonts: record what the icons ask expo-font to load and
@@ -140,6 +141,24 @@ it('draws the glyph in its family, size and colour (Android: once its own font h
     expect(icon.props.children).toContain(String.fromCodePoint(codePoint));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily, fontSize, color });
   }
+});
+
+it("draws the sign-in screen's fingerprint as the set's own fingerprint", async () => {
+  render(
+    <>
+      <FingerprintIcon testID="own" size={28} color="#fff" />
+      <MaterialCommunityIcons testID="set" name="fingerprint" size={28} color="#fff" />
+    </>,
+  );
+  const drawn = (testID: string) => {
+    const [icon] = screen.UNSAFE_root.findAll(
+      (node: typeof screen.UNSAFE_root) => node.type === Text && node.props.testID === testID,
+    );
+    return { text: icon.props.children, style: StyleSheet.flatten(icon.props.style) };
+  };
+  const own = await waitFor(() => drawn('own'));
+  expect(own.text).toContain(String.fromCodePoint(materialCommunityGlyphs.fingerprint));
+  expect(own).toEqual(drawn('set'));
 });
 
 // A name of the full set that the app does not ship is a type error.
