@@ -1,6 +1,5 @@
 import { fromBase64, fromBase64Url, randomBytes, toBase64, toBase64Url, utf8 } from '../web/bytes';
-import { openText, sealText } from '../web/cipher';
-import type { EncryptedStore } from '../web/encryptedStore';
+import { loadCipher, type EncryptedStore } from '../web/encryptedStore';
 
 import type { BiometricLogin, UnlockResult } from './types';
 
@@ -23,6 +22,11 @@ import type { BiometricLogin, UnlockResult } from './types';
 // key, and the session keeps its copy in its own encrypted store.
 
 const ENROLMENT = 'credential';
+
+const sealText = async (key: CryptoKey, text: string, context: string) =>
+  (await loadCipher()).sealText(key, text, context);
+const openText = async (key: CryptoKey, sealed: string, context: string) =>
+  (await loadCipher()).openText(key, sealed, context);
 
 const TIMEOUT_MS = 60_000;
 const PRF_KEY_INFO = 'pakra biometric password';

@@ -22,7 +22,12 @@ export interface EncryptedStoreOptions {
   keyName: string;
 }
 
+// Imported here only: a chunk that imported it too would put it among the modules lazy chunks
+// share, which load with the first lazy chunk and are no chunk of their own to import.
 const cipher = lazyFacility(() => import('./cipher'));
+
+/** The cipher, its code loaded first: the biometric facility seals under keys of its own too. */
+export const loadCipher = () => cipher.get();
 
 export function createEncryptedStore({ prefix, keyName }: EncryptedStoreOptions): EncryptedStore {
   // Every operation waits for the one before: entries change in the order they were asked for,
