@@ -99,9 +99,13 @@ export function AppRoot({
                   {/* the app left at its root and shown again is a new start: signed out */}
                   <NavigationBack navigation={showing} onReturn={signOut} />
                   {!signedIn && side(false)}
-                  {(signedIn || ahead) && (
-                    <Activity mode={signedIn ? 'visible' : 'hidden'}>{side(true)}</Activity>
-                  )}
+                  {/* on the device, where nothing is drawn ahead, no Activity either */}
+                  {(signedIn || ahead) &&
+                    (DRAWS_SIGNED_IN_AHEAD ? (
+                      <Activity mode={signedIn ? 'visible' : 'hidden'}>{side(true)}</Activity>
+                    ) : (
+                      side(true)
+                    ))}
                   <FeedbackLayer kind="screens" />
                   <ReceiptImageHost />
                   <CardCheckoutHost />
