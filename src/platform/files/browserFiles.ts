@@ -1,4 +1,5 @@
 import { downloadObjectUrl } from '../web/download';
+import { hiddenFrame } from '../web/hiddenFrame';
 
 import { checkedFileName } from './fileName';
 import type { Files } from './types';
@@ -28,22 +29,12 @@ export const files = {
       earlier.remove();
     }
     const uri = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
-    const frame = document.createElement('iframe');
+    const frame = hiddenFrame();
     frame.dataset.receipt = title;
     frame.dataset.uri = uri;
     frame.title = title;
-    frame.tabIndex = -1;
-    frame.setAttribute('aria-hidden', 'true');
     // no script runs in the receipt; the page may print itself (modals) and be reached by us
     frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-    Object.assign(frame.style, {
-      position: 'fixed',
-      right: '0',
-      bottom: '0',
-      width: '0',
-      height: '0',
-      border: '0',
-    });
     const loaded = new Promise<void>((resolve) => {
       frame.addEventListener('load', () => resolve(), { once: true });
       setTimeout(resolve, LOAD_WAIT_MS);

@@ -5,6 +5,7 @@
 import { t } from '@lingui/core/macro';
 
 import { systemBack } from '../systemBack';
+import { hiddenFrame } from '../web/hiddenFrame';
 
 import { markupLines } from './markup';
 
@@ -70,17 +71,7 @@ function paperOf(markup: string, owner: Document, label: string): HTMLElement {
 
 /** Hands the slip to the browser's print, on a page of its own as wide as the paper. */
 export function printSlip(markup: string): void {
-  const frame = document.createElement('iframe');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.tabIndex = -1;
-  Object.assign(frame.style, {
-    position: 'fixed',
-    right: '0',
-    bottom: '0',
-    width: '0',
-    height: '0',
-    border: '0',
-  });
+  const frame = hiddenFrame();
   document.body.append(frame);
   const view = frame.contentWindow;
   const page = frame.contentDocument;
