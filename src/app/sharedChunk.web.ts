@@ -5,6 +5,8 @@
 // defines its modules when it loads, so both load side by side. A failed load of the shared chunk
 // is tried again with the next lazy chunk.
 
+import { nextTask } from './nextTask';
+
 type LoadBundle = (path: string) => Promise<void>;
 
 const scope = globalThis as typeof globalThis & {
@@ -24,7 +26,9 @@ if (typeof loadBundle === 'function' && sharedPath) {
       shared = null;
       throw error;
     });
-    return Promise.all([shared, loadBundle(path)]).then(() => undefined);
+    // The chunk's modules then run in a task of their own: two chunks that arrive together (the
+    // signed-in stack and home) do not run in one long task.
+    return Promise.all([shared, loadBundle(path)]).then(nextTask);
   };
   scope[key] = withShared;
 }
