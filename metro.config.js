@@ -68,7 +68,15 @@ const upstreamResolve = config.resolver.resolveRequest;
  */
 const TRANS_FILE = /^\.\/shared\/react\.[0-9a-f]+\.mjs$/;
 const LINGUI_REACT_ENTRY = /[\\/]@lingui[\\/]react[\\/]dist[\\/]index\.mjs$/;
+/**
+ * And, in the browser, where every byte of the start-up bundle holds up the sign-in screen, the
+ * library's runtime itself: `src/locale/i18nRuntime.js` is the part of it the app calls, without
+ * its date formatters, locale data and compiler hook.
+ */
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@lingui/core' && platform === 'web') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/locale/i18nRuntime.js') };
+  }
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/locale/noCompiler.js') };
   }

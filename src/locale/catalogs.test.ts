@@ -53,6 +53,27 @@ describe('the catalogs', () => {
     expect(placeholdersOf('No placeholder here')).toEqual([]);
   });
 
+  it('formats texts only in the ways the bundled i18n runtime knows', () => {
+    const known = new Set(['plural', 'selectordinal', 'select', 'number']);
+    const unknown = new Set<string>();
+    const walk = (tokens: unknown): void => {
+      if (!Array.isArray(tokens)) return;
+      for (const token of tokens) {
+        if (!Array.isArray(token)) continue;
+        const [, type, branches] = token as [unknown, unknown, unknown];
+        if (typeof type === 'string' && !known.has(type)) unknown.add(type);
+        if (branches && typeof branches === 'object') Object.values(branches).forEach(walk);
+      }
+    };
+    for (const code of ['en', ...others]) {
+      for (const area of areas) {
+        for (const { message = '', translation } of Object.values(catalog(code, area)))
+          walk(compileMessage(translation || message));
+      }
+    }
+    expect([...unknown]).toEqual([]);
+  });
+
   it('has a catalog of every area for every language', () => {
     for (const code of others) {
       expect(readdirSync(folder(code)).filter((file) => file.endsWith('.po'))).toEqual(
