@@ -39,7 +39,7 @@ const SEARCHED = ['description', 'created_at', 'destination', 'request_id', 'amo
 /** Of those, the ones compared lowercased. */
 const LOWERCASED = 4;
 
-// How one searched text of one entry is compared, once the list is made ready:
+// How one searched text of one entry is compared, in a column that is not a dictionary:
 /** The entry has no such text. */
 const NONE = 0;
 /** The member as it came: it is its own lowercase form (digits, dates, lowercase words). */
@@ -48,28 +48,40 @@ const SAME = 1;
 const CASELESS = 2;
 /** The member as it came, holding no small letters: it holds the search text in capitals. */
 const CAPITALS = 3;
-/** A text kept for it (the lowercase form of other letters, a number's text, the shown amount). */
+/** A text kept for it (the lowercase form of other letters, a number's text). */
 const KEPT = 4;
 type Way = typeof NONE | typeof SAME | typeof CASELESS | typeof CAPITALS | typeof KEPT;
 
 /**
- * One searched text across the list: how each entry's is compared (one way for the whole list
- * when all entries share it, as they mostly do) and, where one is needed, the text kept for it.
- * Equal kept texts are one string, so a list whose rows repeat an amount holds it once.
+ * One searched text across the list, in one of two forms.
+ *
+ * A dictionary, when the list holds few different texts for it (a product's description, an
+ * amount): each different compared text once, and per entry the number of its own (0: none). A
+ * search compares each different text once and then only looks the entries' numbers up.
+ *
+ * Otherwise the entries' own members: how each entry's is compared (one way for the whole list
+ * when all entries share it, as they mostly do) and, where one is needed, the text kept for it,
+ * equal kept texts as one string.
  */
-interface Column {
-  ways: Way | Uint8Array;
-  kept: (string | null)[] | null;
-}
+type Column =
+  | { member: string | null; texts: string[]; codes: Uint8Array | Uint16Array }
+  | {
+      member: string | null;
+      texts: null;
+      ways: Way | Uint8Array;
+      kept: (string | null)[] | null;
+      /** The characters the column's compared texts hold (`charactersOf`). */
+      characters: Uint32Array;
+    };
 
 /**
  * A list made ready for searching. It holds no copy of a text the entries already have in the
- * form the rule compares: a 20,000-entry list is searched entry by entry over their own members,
- * and the texts kept are few and shared.
+ * form the rule compares, and no text twice: a 20,000-entry list is searched member by member,
+ * over the entries' own texts or the column's few different ones.
  */
 interface SearchIndex {
   shownAmount: ShownAmount | undefined;
-  /** One per `SEARCHED` member, then the shown amount when the rows say how they show it. */
+  /** The `SEARCHED` members and the shown amount; dictionaries first, the costly ways last. */
   columns: Column[];
 }
 
@@ -92,8 +104,66 @@ function wayOf(value: unknown, lowered: string | null): Way {
   return SMALL_LETTER.test(value) ? CASELESS : CAPITALS;
 }
 
-/** Builds one column from each entry's compared text (`textOf`) and its member value (`valueOf`). */
-function column(
+/** A column is a dictionary while it holds no more different texts than this share of its rows. */
+const DICTIONARY_SHARE = 4;
+const MOST_CODES = 0xffff;
+
+/**
+ * A dictionary of the compared texts (`textOf`), or null when the list holds too many different
+ * ones for it to pay.
+ */
+function dictionary(
+  member: string | null,
+  count: number,
+  textOf: (i: number) => string | null,
+): Column | null {
+  const most = Math.min(MOST_CODES, Math.floor(count / DICTIONARY_SHARE));
+  const numbers = new Map<string, number>();
+  const texts: string[] = [];
+  let codes: Uint8Array | Uint16Array = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const text = textOf(i);
+    if (text === null) continue;
+    let code = numbers.get(text);
+    if (code === undefined) {
+      if (texts.length === most) return null;
+      texts.push(text);
+      numbers.set(text, (code = texts.length));
+      if (code === 0x100) codes = Uint16Array.from(codes);
+    }
+    codes[i] = code;
+  }
+  return { member, texts, codes };
+}
+
+// Which characters a column's texts hold: a bit for each ASCII character, then one word that is
+// not 0 when they hold any other. A search text holding a character none of them holds passes the
+// column by without reading an entry (letters in a column of dates and numbers).
+const CHARACTER_WORDS = 5;
+const BEYOND_ASCII = 4;
+
+function addCharacters(characters: Uint32Array, text: string): void {
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0x80) characters[code >> 5] |= 1 << (code & 31);
+    else characters[BEYOND_ASCII] = 1;
+  }
+}
+
+/** Whether no text holding all of `characters` can hold `needle`. */
+function lacksSome(characters: Uint32Array, needle: string): boolean {
+  for (let at = 0; at < needle.length; at++) {
+    const code = needle.charCodeAt(at);
+    const held =
+      code < 0x80 ? characters[code >> 5] & (1 << (code & 31)) : characters[BEYOND_ASCII];
+    if (held === 0) return true;
+  }
+  return false;
+}
+
+/** The entries' own members of one column, with the few texts they lack in the compared form. */
+function ownTexts(
+  member: string | null,
   count: number,
   textOf: (i: number) => string | null,
   valueOf: (i: number) => unknown,
@@ -101,9 +171,11 @@ function column(
   const ways = new Uint8Array(count);
   let kept: (string | null)[] | null = null;
   const shared = new Map<string, string>();
+  const characters = new Uint32Array(CHARACTER_WORDS);
   let uniform = true;
   for (let i = 0; i < count; i++) {
     const text = textOf(i);
+    if (text !== null) addCharacters(characters, text);
     const way = wayOf(valueOf(i), text);
     ways[i] = way;
     if (way !== ways[0]) uniform = false;
@@ -114,7 +186,16 @@ function column(
       kept[i] = one;
     }
   }
-  return { ways: uniform && count > 0 ? (ways[0] as Way) : ways, kept };
+  const way = uniform && count > 0 ? (ways[0] as Way) : ways;
+  return { member, texts: null, ways: way, kept, characters };
+}
+
+/** How much a search over a column costs: dictionaries, then texts as they are, then the rest. */
+function cost(column: Column): number {
+  if (column.texts) return 0;
+  const { ways } = column;
+  if (typeof ways !== 'number') return 3;
+  return ways === CASELESS ? 2 : 1;
 }
 
 /** Makes the list ready for quick searches with this `shownAmount` (once; later calls do nothing). */
@@ -125,62 +206,135 @@ export function prepareHistorySearch(
   const made = indexes.get(entries);
   if (entries.length === 0 || (made && made.shownAmount === shownAmount)) return;
   const count = entries.length;
-  const columns = SEARCHED.map((member, k) =>
-    column(
-      count,
-      (i) => {
-        const text = textForm(entries[i][member]);
-        return k < LOWERCASED ? (text?.toLowerCase() ?? null) : text;
-      },
-      (i) => entries[i][member],
-    ),
-  );
-  if (shownAmount) {
-    columns.push(
-      column(
-        count,
-        (i) => shownAmount(entries[i]).toLowerCase(),
-        () => undefined,
-      ),
+  const columns = SEARCHED.map((member, k) => {
+    const textOf = (i: number) => {
+      const text = textForm(entries[i][member]);
+      return k < LOWERCASED ? (text?.toLowerCase() ?? null) : text;
+    };
+    return (
+      dictionary(member, count, textOf) ??
+      ownTexts(member, count, textOf, (i) => entries[i][member])
     );
+  });
+  if (shownAmount) {
+    // a text the rows make, not a member: kept, as a dictionary when it can be
+    const shown = entries.map((entry) => shownAmount(entry).toLowerCase());
+    const textOf = (i: number) => shown[i];
+    columns.push(dictionary(null, count, textOf) ?? ownTexts(null, count, textOf, () => undefined));
   }
+  columns.sort((a, b) => cost(a) - cost(b));
   indexes.set(entries, { shownAmount, columns });
 }
-
 const REGEXP_SIGNS = /[\\^$.*+?()[\]{}|/]/g;
 const SMALL_LETTERS = /[a-z]+/g;
+
+/** How a plain ASCII text, its letters taken in either case, is searched for `needle`. */
+function caselessTest(needle: string): (text: string) => boolean {
+  // without letters the search text is found as it is
+  if (!SMALL_LETTER.test(needle)) return (text) => text.includes(needle);
+  const upper = needle.toUpperCase();
+  if (needle.length === 1) return (text) => text.includes(needle) || text.includes(upper);
+  const caseless = new RegExp(needle.replace(REGEXP_SIGNS, '\\$&'), 'i');
+  // a quick look for the first character, in either case, before the full comparison
+  const first = needle[0];
+  const First = first.toUpperCase();
+  return (text) => (text.includes(first) || text.includes(First)) && caseless.test(text);
+}
+
+/**
+ * One column's search: of the entries at `rest[0..left)`, marks in `found` those whose text holds
+ * the search text and leaves the others in `rest`, in their order; returns how many are left.
+ */
+function searchColumn(
+  column: Column,
+  entries: readonly HistoryRecord[],
+  needle: string,
+  rest: Int32Array,
+  left: number,
+  found: Uint8Array,
+): number {
+  let still = 0;
+  if (column.texts) {
+    const { texts, codes } = column;
+    const holds = new Uint8Array(texts.length + 1);
+    let any = false;
+    for (let j = 0; j < texts.length; j++) {
+      if (texts[j].includes(needle)) {
+        holds[j + 1] = 1;
+        any = true;
+      }
+    }
+    if (!any) return left;
+    for (let r = 0; r < left; r++) {
+      const i = rest[r];
+      if (holds[codes[i]] === 1) found[i] = 1;
+      else rest[still++] = i;
+    }
+    return still;
+  }
+  const { member, ways, kept, characters } = column;
+  if (lacksSome(characters, needle)) return left;
+  const capitals = needle.replace(SMALL_LETTERS, (letters) => letters.toUpperCase());
+  const caseless = caselessTest(needle);
+  const holds = (way: Way, i: number): boolean => {
+    switch (way) {
+      case SAME:
+        return (entries[i][member as string] as string).includes(needle);
+      case CAPITALS:
+        return (entries[i][member as string] as string).includes(capitals);
+      case CASELESS:
+        return caseless(entries[i][member as string] as string);
+      case KEPT:
+        return (kept?.[i] ?? '').includes(needle);
+      default:
+        return false;
+    }
+  };
+  if (typeof ways !== 'number') {
+    for (let r = 0; r < left; r++) {
+      const i = rest[r];
+      if (holds(ways[i] as Way, i)) found[i] = 1;
+      else rest[still++] = i;
+    }
+    return still;
+  }
+  if (ways === NONE) return left;
+  // one way for every entry: their texts are read and compared in one loop each
+  const key = member as string;
+  const text = ways === CAPITALS ? capitals : needle;
+  if (ways === SAME || ways === CAPITALS) {
+    for (let r = 0; r < left; r++) {
+      const i = rest[r];
+      if ((entries[i][key] as string).includes(text)) found[i] = 1;
+      else rest[still++] = i;
+    }
+  } else {
+    for (let r = 0; r < left; r++) {
+      const i = rest[r];
+      if (holds(ways, i)) found[i] = 1;
+      else rest[still++] = i;
+    }
+  }
+  return still;
+}
 
 function searchIndex<T extends HistoryRecord>(
   index: SearchIndex,
   entries: readonly T[],
   needle: string,
 ): T[] {
-  // letters in either case; the search text's other characters as they are
-  const caseless = new RegExp(needle.replace(REGEXP_SIGNS, '\\$&'), 'i');
-  // only its small ASCII letters in capitals: what a text with no small letters lowercases from
-  const capitals = needle.replace(SMALL_LETTERS, (letters) => letters.toUpperCase());
-  const { columns } = index;
-  const listed: T[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i];
-    for (let k = 0; k < columns.length; k++) {
-      const { ways, kept } = columns[k];
-      const way = typeof ways === 'number' ? ways : (ways[i] as Way);
-      if (way === NONE) continue;
-      const found =
-        way === KEPT
-          ? (kept?.[i] ?? '').includes(needle)
-          : way === SAME
-            ? (entry[SEARCHED[k]] as string).includes(needle)
-            : way === CAPITALS
-              ? (entry[SEARCHED[k]] as string).includes(capitals)
-              : caseless.test(entry[SEARCHED[k]] as string);
-      if (found) {
-        listed.push(entry);
-        break;
-      }
-    }
+  const count = entries.length;
+  const found = new Uint8Array(count);
+  // the entries no column has found yet: each column looks only at those
+  const rest = new Int32Array(count);
+  for (let i = 0; i < count; i++) rest[i] = i;
+  let left = count;
+  for (const column of index.columns) {
+    if (left === 0) break;
+    left = searchColumn(column, entries, needle, rest, left, found);
   }
+  const listed: T[] = [];
+  for (let i = 0; i < count; i++) if (found[i] === 1) listed.push(entries[i]);
   return listed;
 }
 
