@@ -149,6 +149,59 @@ describe('a history list made ready for searching', () => {
     }
   });
 
+  // lists whose texts repeat (compared once per different text, with up to 255 of them or more)
+  // and one whose plain mixed-case texts all differ (passed by on the letters they lack)
+  it.each([
+    ['a few texts, repeated', 12, 600],
+    ['more than 255 different texts, repeated', 300, 2000],
+    ['every text its own', 0, 600],
+  ])('lists what a list searched as it arrived lists: %s', (_case, pool, length) => {
+    let seed = 11;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    const pick = (chars: string, size: number) =>
+      Array.from({ length: size }, () => chars[next() % chars.length]).join('');
+    const words = ['MTN airtime to 0803', 'Wallet funding by card', 'GLO Data 1.5GB', 'aBc-9'];
+    const texts = (make: () => string) => {
+      const made = Array.from({ length: pool }, make);
+      return () => (pool ? made[next() % pool] : make());
+    };
+    const description = texts(() => `${words[next() % words.length]} ${pick('0123456789', 4)}`);
+    const created = texts(() => `2026-12-${pick('0123', 1)}${pick('0123456789', 1)}`);
+    const other = texts(() => pick('aAbB9 0-.,:₦ÉİıK', 5));
+    const amount = texts(() => `${pick('123456789', 3)}.00`);
+    const made = Array.from({ length }, (_, id) => ({
+      id,
+      // every entry has one where all differ, so that the column is compared one way
+      description: pool && next() % 9 === 0 ? undefined : description(),
+      created_at: created(),
+      destination: next() % 3 ? other() : null,
+      request_id: next() % 2 ? other().toUpperCase() : 'PK12',
+      amount: next() % 4 ? amount() : next() % 1000,
+    }));
+    const arrived = made.map((entry) => ({ ...entry }));
+    prepareHistorySearch(made, shown);
+    const searches = [
+      'airtime',
+      'MTN A',
+      'o 08',
+      'a',
+      'Z',
+      'd',
+      '9',
+      '12-2',
+      '₦1,',
+      'k',
+      'ı',
+      'b9',
+    ];
+    for (let i = 0; i < 60; i++) searches.push(pick('aAbB9 0-.,:₦ÉİıKtTo', 1 + (i % 3)));
+    for (const text of searches) {
+      const ids = (list: readonly HistoryRecord[]) =>
+        filterHistory(list, text, shown).map((entry) => entry.id);
+      expect([text, ids(made)]).toEqual([text, ids(arrived)]);
+    }
+  });
+
   it.each([['a\u0000b'], ['a\u0001b']])(
     'compares a search text holding a character it stands for others with text by text: %j',
     (text) => {

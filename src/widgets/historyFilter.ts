@@ -70,8 +70,10 @@ type Column =
       texts: null;
       ways: Way | Uint8Array;
       kept: (string | null)[] | null;
-      /** The characters the column's compared texts hold (`charactersOf`). */
+      /** The characters the column's compared texts hold (`addCharacters`). */
       characters: Uint32Array;
+      /** When every entry's text is compared `CASELESS`: the letters each holds (`lettersOf`). */
+      letters: Uint32Array | null;
     };
 
 /**
@@ -150,6 +152,16 @@ function addCharacters(characters: Uint32Array, text: string): void {
   }
 }
 
+/** A bit for each of the ASCII letters a text holds, in either case ("a" and "A" alike). */
+function lettersOf(text: string): number {
+  let letters = 0;
+  for (let at = 0; at < text.length; at++) {
+    const letter = (text.charCodeAt(at) | 0x20) - 0x61;
+    if (letter >= 0 && letter < 26) letters |= 1 << letter;
+  }
+  return letters;
+}
+
 /** Whether no text holding all of `characters` can hold `needle`. */
 function lacksSome(characters: Uint32Array, needle: string): boolean {
   for (let at = 0; at < needle.length; at++) {
@@ -187,7 +199,12 @@ function ownTexts(
     }
   }
   const way = uniform && count > 0 ? (ways[0] as Way) : ways;
-  return { member, texts: null, ways: way, kept, characters };
+  let letters: Uint32Array | null = null;
+  if (way === CASELESS) {
+    letters = new Uint32Array(count);
+    for (let i = 0; i < count; i++) letters[i] = lettersOf(valueOf(i) as string);
+  }
+  return { member, texts: null, ways: way, kept, characters, letters };
 }
 
 /** How much a search over a column costs: dictionaries, then texts as they are, then the rest. */
@@ -272,7 +289,7 @@ function searchColumn(
     }
     return still;
   }
-  const { member, ways, kept, characters } = column;
+  const { member, ways, kept, characters, letters } = column;
   if (lacksSome(characters, needle)) return left;
   const capitals = needle.replace(SMALL_LETTERS, (letters) => letters.toUpperCase());
   const caseless = caselessTest(needle);
@@ -308,6 +325,17 @@ function searchColumn(
       if ((entries[i][key] as string).includes(text)) found[i] = 1;
       else rest[still++] = i;
     }
+  } else if (ways === CASELESS && letters) {
+    // a text lacking one of the search text's letters is passed by unread; for a search text of
+    // one letter, holding it is the whole comparison
+    const wanted = lettersOf(needle);
+    const whole = needle.length === 1 && wanted !== 0;
+    for (let r = 0; r < left; r++) {
+      const i = rest[r];
+      if ((letters[i] & wanted) === wanted && (whole || caseless(entries[i][key] as string))) {
+        found[i] = 1;
+      } else rest[still++] = i;
+    }
   } else {
     for (let r = 0; r < left; r++) {
       const i = rest[r];
@@ -333,8 +361,8 @@ function searchIndex<T extends HistoryRecord>(
     if (left === 0) break;
     left = searchColumn(column, entries, needle, rest, left, found);
   }
-  const listed: T[] = [];
-  for (let i = 0; i < count; i++) if (found[i] === 1) listed.push(entries[i]);
+  const listed = new Array<T>(count - left);
+  for (let i = 0, at = 0; at < listed.length; i++) if (found[i] === 1) listed[at++] = entries[i];
   return listed;
 }
 
