@@ -25,9 +25,11 @@ export function SignedOut() {
   // few pieces at a time, so the sign-in request never waits for a connection.
   const { platform } = useServices();
   useWhenIdle(() => {
-    // first what the sign-in itself needs: its reply's entries are written encrypted
-    void loadInBackground(platform.secureStore.prepare);
+    // The signed-in code first: it is the most to fetch, and a Log In tapped at once needs it
+    // only after two round trips (the sign-in and the wallet snapshot). The cipher that writes the
+    // sign-in's reply encrypted is one small chunk: it comes in time for that reply.
     void loadInBackground(SignedIn.preload);
+    void loadInBackground(platform.secureStore.prepare);
     void loadInBackground(preloadRequests);
   }, 0);
   return (
