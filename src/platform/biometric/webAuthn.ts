@@ -106,17 +106,20 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
-/** The password key from a PRF output (32 random bytes) through HKDF-SHA-256. */
-async function prfKey(output: BufferSource): Promise<CryptoKey> {
-  const material = await crypto.subtle.importKey('raw', output, 'HKDF', false, ['deriveKey']);
+/** A non-extractable AES-GCM key from `secret` through HKDF-SHA-256, bound to `info`. */
+async function hkdfKey(secret: BufferSource, info: string): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', secret, 'HKDF', false, ['deriveKey']);
   return crypto.subtle.deriveKey(
-    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: utf8(PRF_KEY_INFO) },
+    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: utf8(info) },
     material,
     { name: 'AES-GCM', length: 256 },
     false,
     ['encrypt', 'decrypt'],
   );
 }
+
+/** The password key from a PRF output (32 random bytes). */
+const prfKey = (output: BufferSource) => hkdfKey(output, PRF_KEY_INFO);
 
 const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
 const VAULT_INFO = 'pakra sealed text';
@@ -125,14 +128,7 @@ const VAULT_CONTEXT = 'pakra vault key';
 /** The AES key shared by an ECDH private key and the other side's public key. */
 async function sharedKey(privateKey: CryptoKey, publicKey: CryptoKey): Promise<CryptoKey> {
   const bits = await crypto.subtle.deriveBits({ name: 'ECDH', public: publicKey }, privateKey, 256);
-  const material = await crypto.subtle.importKey('raw', bits, 'HKDF', false, ['deriveKey']);
-  return crypto.subtle.deriveKey(
-    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(0), info: utf8(VAULT_INFO) },
-    material,
-    { name: 'AES-GCM', length: 256 },
-    false,
-    ['encrypt', 'decrypt'],
-  );
+  return hkdfKey(bits, VAULT_INFO);
 }
 
 /** A new vault key pair: the public half as it is, the private half sealed under `key`. */

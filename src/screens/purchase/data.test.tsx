@@ -32,6 +32,12 @@ const SOLD = {
   amount: '750',
 };
 
+/** The guard's question before the same sale of ₦750.00 to 08051234567 again. */
+const SOLD_ALREADY = {
+  title: 'Sold already?',
+  message: 'You sold ₦750.00 to 08051234567 just now.',
+};
+
 function commission(price: unknown = '4'): Scripted {
   return FakeBackend.ok({ product: { name: 'GLO Data', price } });
 }
@@ -543,10 +549,7 @@ describe('data bundle purchase', () => {
 
     // The back end may still carry it out: the same sale again asks first.
     await tap('Proceed');
-    expect(app.alerts().at(-1)).toEqual({
-      title: 'Sold already?',
-      message: 'You sold ₦750.00 to 08051234567 just now.',
-    });
+    expect(app.alerts().at(-1)).toEqual(SOLD_ALREADY);
     await tap('CANCEL');
     expect(backend.sent('BDA')).toHaveLength(1);
 
@@ -575,10 +578,7 @@ describe('data bundle purchase', () => {
 
     await toSheet(await openPurchaseAgain(app));
     await tap('Proceed');
-    expect(app.alerts().at(-1)).toEqual({
-      title: 'Sold already?',
-      message: 'You sold ₦750.00 to 08051234567 just now.',
-    });
+    expect(app.alerts().at(-1)).toEqual(SOLD_ALREADY);
     await tap('CANCEL');
     expect(backend.sent('BDA')).toHaveLength(1);
     backend.reply('BDA', FakeBackend.ok(SOLD));
