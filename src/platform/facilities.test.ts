@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -7,8 +8,10 @@ import { shortUserAgent } from './device/userAgent';
 import type { Platform as PlatformFacilities } from './types';
 
 // Runs in both projects; each resolves its own twins (index.ts on android, index.web.ts on web).
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({
   getDevicePushTokenAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
@@ -102,14 +105,14 @@ describe('platform facilities', () => {
     'gives the Android push token without asking for the notification permission',
     async () => {
       const { push } = start();
-      jest.mocked(Notifications.getDevicePushTokenAsync).mockResolvedValueOnce({
+      jest.mocked(getDevicePushTokenAsync).mockResolvedValueOnce({
         type: 'android',
         data: 'fcm-token',
       });
       expect(await push.getToken()).toBe('fcm-token');
-      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(requestPermissionsAsync).not.toHaveBeenCalled();
       jest
-        .mocked(Notifications.getDevicePushTokenAsync)
+        .mocked(getDevicePushTokenAsync)
         .mockRejectedValueOnce(new Error('No Firebase configuration'));
       await expect(push.getToken()).rejects.toThrow();
     },
