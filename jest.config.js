@@ -4,6 +4,7 @@ const shared = {
   // Local worktrees of other branches are not part of this checkout.
   modulePathIgnorePatterns: ['<rootDir>/.wt/'],
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
+  transform: { '\\.catalog$': '<rootDir>/src/testing/catalogTransform.js' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@react-native-async-storage/.*))',

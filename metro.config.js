@@ -19,6 +19,8 @@ function settingsKey(env) {
   return createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(process.env)}`;
+// A language's texts in one file, shipped beside the device bundle (src/locale/languageTexts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'catalog'];
 const blockList = config.resolver.blockList;
 // Only the .wt folder inside this checkout: a checkout that itself lives under a .wt folder
 // must still see its own files.

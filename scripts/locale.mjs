@@ -1,10 +1,13 @@
 // Brings the catalogs in src/locale up to date with the code: extracts every text, compiles each
-// language's catalogs to modules and writes the index of each language (all its areas).
+// language's catalogs to modules and writes the index of each language (all its areas). Each
+// language but English also gets all its texts in one file, `texts.catalog`, which the device
+// build ships beside its bundle and reads when the language is chosen
+// (src/locale/languageTexts.ts).
 //   node scripts/locale.mjs          update
 //   node scripts/locale.mjs --check  fail when the code holds texts the catalogs lack, or the
 //                                    compiled modules are behind the catalogs
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -19,7 +22,17 @@ run('extract', '--clean');
 run('compile', '--typescript');
 
 const areas = config.catalogs.map((catalog) => path.basename(catalog.path));
+
+/** The texts of a compiled area module, which holds them as `JSON.parse("<JSON text>")`. */
+function compiledTexts(file) {
+  const source = readFileSync(file, 'utf8');
+  const literal = /export const messages\s*=\s*JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(source);
+  if (!literal) throw new Error(`${file}: not a compiled catalog of the expected shape`);
+  return JSON.parse(JSON.parse(literal[1]));
+}
+
 for (const locale of config.locales) {
+  const folder = path.join(root, 'src', 'locale', locale);
   const lines = [
     '// Written by scripts/locale.mjs: every text of the language, one chunk.',
     "import type { Messages } from '@lingui/core';",
@@ -29,7 +42,13 @@ for (const locale of config.locales) {
     `export const messages: Messages = { ${areas.map((area) => `...${area}`).join(', ')} };`,
     '',
   ];
-  writeFileSync(path.join(root, 'src', 'locale', locale, 'index.ts'), lines.join('\n'));
+  writeFileSync(path.join(folder, 'index.ts'), lines.join('\n'));
+  if (locale === config.sourceLocale) continue;
+  const texts = Object.assign(
+    {},
+    ...areas.map((area) => compiledTexts(path.join(folder, `${area}.ts`))),
+  );
+  writeFileSync(path.join(folder, 'texts.catalog'), `${JSON.stringify(texts)}\n`);
 }
 
 if (process.argv.includes('--check')) {

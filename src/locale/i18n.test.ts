@@ -15,6 +15,15 @@ describe('choosing a language', () => {
     if (Platform.OS === 'web') expect(document.documentElement.lang).toBe('en');
   });
 
+  // On the device a language other than English comes from a file shipped beside the bundle,
+  // in the browser from its chunk: both hold every text of its catalogs.
+  it.each(['ha', 'yo', 'ig', 'pcm'])('brings every text of %s', async (code) => {
+    await activateLanguage(code);
+    const { messages } = jest.requireActual<{ messages: object }>(`./${code}`);
+    expect(i18n.messages).toEqual(messages);
+    expect(Object.keys(messages).length).toBeGreaterThan(200);
+  });
+
   it('keeps the language shown for a code it does not know', async () => {
     await activateLanguage('yo');
     await expect(activateLanguage('fr')).resolves.toBe('yo');

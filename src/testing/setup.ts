@@ -10,6 +10,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The device reads a language's texts from a file shipped beside its bundle; here, from the disk.
+jest.mock('../locale/assetText', () => ({
+  readAssetText: async (asset: { testFile: string }) =>
+    require('node:fs').readFileSync(asset.testFile, 'utf8'),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The icon fonts are assets that Jest does not register; icons render their glyphs all the same.
