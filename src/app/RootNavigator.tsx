@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { preloadRequests } from '../service/client';
 import { loadInBackground } from '../widgets/backgroundLoads';
 
 import { authRoutes } from './authRoutes';
-import { useWhenIdle } from './idle';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { useServices } from './services';
 
@@ -24,14 +24,16 @@ export function SignedOut() {
   // first idle moment after the screen shows (a fast typist's Log In may come a second later), a
   // few pieces at a time, so the sign-in request never waits for a connection.
   const { platform } = useServices();
-  useWhenIdle(() => {
+  useEffect(() => {
     // The signed-in code first: it is the most to fetch, and a Log In tapped at once needs it
-    // only after two round trips (the sign-in and the wallet snapshot). The cipher that writes the
-    // sign-in's reply encrypted is one small chunk: it comes in time for that reply.
+    // only after two round trips (the sign-in and the wallet snapshot). Beside it the cipher that
+    // writes the sign-in's reply encrypted: one small chunk, in long before that reply.
     void loadInBackground(SignedIn.preload);
     void loadInBackground(platform.secureStore.prepare);
     void loadInBackground(preloadRequests);
-  }, 0);
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <AuthStack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
       {authRoutes.map((route) => (

@@ -44,8 +44,10 @@ export function ScreenBackground({
     const element: unknown = view.current;
     if (!(element instanceof HTMLElement)) return;
     let live = true;
-    // fetched in its turn with the other background loads; shown from what was fetched
-    void loadInBackground(picture).then((address) => {
+    // fetched after what the agent's next step needs (and not at all once the screen is gone);
+    // shown from what was fetched
+    const fetchWhileShown = () => (live ? picture() : Promise.reject(new Error('screen gone')));
+    void loadInBackground(fetchWhileShown, 'dressing').then((address) => {
       if (!live) return;
       element.style.backgroundImage = `url("${address ?? pattern.uri}")`;
       element.style.backgroundSize = 'cover';
