@@ -172,6 +172,50 @@ describe('control API', () => {
     await app.close();
   });
 
+  it('forgets a request held across a reset: nothing carried out, and the next alike is no resend', async () => {
+    const app = newSandbox();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    let token = await signIn(app);
+    const sell = () =>
+      fetch(`${base}/api/purchaseApp`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          email: DEMO_AGENT.email,
+          password: token,
+        },
+        body: encodeForm([
+          ['serviceCode', 'QAB'],
+          ['network', 'MTN'],
+          ['amount', '200'],
+          ['vend_type', 'VTU'],
+          ['phone', '08031234567'],
+          ['pin', DEMO_AGENT.pin],
+        ]),
+      });
+    const sales = async () =>
+      (await testStart(app, DEMO_AGENT.email, token, 'VTH')).body.transaction.filter(
+        (entry: { destination: string }) => entry.destination === '08031234567',
+      ).length;
+
+    for (const kind of ['hang', 'commit-late']) {
+      await control(app, 'POST', '/fault', { code: 'QAB', kind, ms: 300 });
+      const held = assert.rejects(sell());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await control(app, 'POST', '/reset');
+      await held;
+      token = await signIn(app);
+      assert.equal(await sales(), 0, `${kind}: nothing held from before the reset is carried out`);
+      assert.equal((await sell()).status, 200, `${kind}: the same sale right after is carried out`);
+      assert.equal(await sales(), 1);
+      await control(app, 'POST', '/reset');
+      token = await signIn(app);
+    }
+    app.server.closeAllConnections();
+    await app.close();
+  });
+
   it('resets the database to its seed and reports and sets state', async () => {
     const app = newSandbox();
     const token = await signIn(app);

@@ -86,7 +86,7 @@ export function registerControl(
       });
 
       control.post('/reset', async () => {
-        sandbox.faults.clear();
+        sandbox.faults.reset();
         requests.clear();
         seed(sandbox.db, sandbox.store, sandbox.seedSteps, sandbox.now(), true);
         for (const hook of extras.reset) hook();

@@ -97,7 +97,16 @@ async function applyFault(
 ): Promise<boolean> {
   const held = fault.kind === 'hang' || fault.kind === 'commit-late';
   const pause = fault.ms ?? (fault.kind === 'delay' ? 1500 : held ? HANG_MS : 0);
+  const generation = sandbox.faults.generation;
   if (pause > 0) await sleep(pause);
+  if (sandbox.faults.generation !== generation) {
+    // Held across a reset, it belongs to the world the reset wiped: its connection closes with
+    // nothing carried out and no drop recorded, so the next test's identical request (the same
+    // agent, sale and PIN) is not taken for its resend.
+    reply.hijack();
+    request.raw.socket?.destroy();
+    return true;
+  }
   switch (fault.kind) {
     case 'delay':
     case 'lose-reply':

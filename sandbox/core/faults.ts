@@ -90,4 +90,17 @@ export class Faults {
     this.queues.clear();
     this.dropped.clear();
   }
+
+  private resets = 0;
+
+  /** How many resets there have been: a request held across one belongs to the world it wiped. */
+  get generation(): number {
+    return this.resets;
+  }
+
+  /** Clears the faults for a reset of the whole sandbox. */
+  reset(): void {
+    this.clear();
+    this.resets++;
+  }
 }
