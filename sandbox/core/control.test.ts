@@ -6,6 +6,43 @@ import { RESEND_MS } from './faults';
 import { DEMO_AGENT } from './seed';
 import { control, encodeForm, newSandbox, post, signIn, testStart } from '../testing/harness';
 
+/**
+ * A live sandbox with the demo agent signed in, and the same airtime sale of ₦200 to one number
+ * sent over a real socket; `signInAgain` after a reset, which ends the session.
+ */
+async function airtimeSales() {
+  const app = newSandbox();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  let token = await signIn(app);
+  const sell = (signal?: AbortSignal) =>
+    fetch(`${base}/api/purchaseApp`, {
+      method: 'POST',
+      signal,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        email: DEMO_AGENT.email,
+        password: token,
+      },
+      body: encodeForm([
+        ['serviceCode', 'QAB'],
+        ['network', 'MTN'],
+        ['amount', '200'],
+        ['vend_type', 'VTU'],
+        ['phone', '08031234567'],
+        ['pin', DEMO_AGENT.pin],
+      ]),
+    });
+  const sales = async () =>
+    (await testStart(app, DEMO_AGENT.email, token, 'VTH')).body.transaction.filter(
+      (entry: { destination: string }) => entry.destination === '08031234567',
+    ).length;
+  const signInAgain = async () => {
+    token = await signIn(app);
+  };
+  return { app, sell, sales, signInAgain };
+}
+
 describe('control API', () => {
   it('scripts faults for the next requests of a code or an endpoint, over a real socket', async () => {
     const app = newSandbox();
@@ -108,32 +145,7 @@ describe('control API', () => {
   });
 
   it('loses the reply of a sale it carried out, holds a request open without a reply, and commits one late', async () => {
-    const app = newSandbox();
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const token = await signIn(app);
-    const sell = (signal?: AbortSignal) =>
-      fetch(`${base}/api/purchaseApp`, {
-        method: 'POST',
-        signal,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          email: DEMO_AGENT.email,
-          password: token,
-        },
-        body: encodeForm([
-          ['serviceCode', 'QAB'],
-          ['network', 'MTN'],
-          ['amount', '200'],
-          ['vend_type', 'VTU'],
-          ['phone', '08031234567'],
-          ['pin', DEMO_AGENT.pin],
-        ]),
-      });
-    const sales = async () =>
-      (await testStart(app, DEMO_AGENT.email, token, 'VTH')).body.transaction.filter(
-        (entry: { destination: string }) => entry.destination === '08031234567',
-      ).length;
+    const { app, sell, sales } = await airtimeSales();
 
     await control(app, 'POST', '/fault', { code: 'QAB', kind: 'lose-reply' });
     await assert.rejects(sell());
@@ -173,31 +185,7 @@ describe('control API', () => {
   });
 
   it('forgets a request held across a reset: nothing carried out, and the next alike is no resend', async () => {
-    const app = newSandbox();
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    let token = await signIn(app);
-    const sell = () =>
-      fetch(`${base}/api/purchaseApp`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          email: DEMO_AGENT.email,
-          password: token,
-        },
-        body: encodeForm([
-          ['serviceCode', 'QAB'],
-          ['network', 'MTN'],
-          ['amount', '200'],
-          ['vend_type', 'VTU'],
-          ['phone', '08031234567'],
-          ['pin', DEMO_AGENT.pin],
-        ]),
-      });
-    const sales = async () =>
-      (await testStart(app, DEMO_AGENT.email, token, 'VTH')).body.transaction.filter(
-        (entry: { destination: string }) => entry.destination === '08031234567',
-      ).length;
+    const { app, sell, sales, signInAgain } = await airtimeSales();
 
     for (const kind of ['hang', 'commit-late']) {
       await control(app, 'POST', '/fault', { code: 'QAB', kind, ms: 300 });
@@ -205,12 +193,12 @@ describe('control API', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       await control(app, 'POST', '/reset');
       await held;
-      token = await signIn(app);
+      await signInAgain();
       assert.equal(await sales(), 0, `${kind}: nothing held from before the reset is carried out`);
       assert.equal((await sell()).status, 200, `${kind}: the same sale right after is carried out`);
       assert.equal(await sales(), 1);
       await control(app, 'POST', '/reset');
-      token = await signIn(app);
+      await signInAgain();
     }
     app.server.closeAllConnections();
     await app.close();
